@@ -1,0 +1,54 @@
+import { defineConfig } from "@playwright/test";
+import { findChromium, MISSING_BROWSER_MESSAGE } from "./scripts/find_browser.mjs";
+
+const port = Number(process.env.E2E_PORT || 4173);
+const outDir = process.env.E2E_OUT || "dist-e2e";
+const chromium = findChromium();
+if (!chromium) throw new Error(MISSING_BROWSER_MESSAGE);
+
+/** Stand-in push project options: the browser stand-in only checks that they are present. */
+export const SAMPLE_PUSH_ENV = {
+  VITE_PUSH_API_KEY: "standin0key0for0tests0only0000000000000",
+  VITE_PUSH_APP_ID: "1:000000000000:android:0000000000000000000000",
+  VITE_PUSH_SENDER_ID: "000000000000",
+  VITE_PUSH_PROJECT_ID: "standinproject",
+  VITE_PUSH_STORAGE_BUCKET: "standinproject.example.invalid",
+};
+
+export default defineConfig({
+  testDir: "tests/e2e",
+  outputDir: "test-results",
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : 4,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [["list"]],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    locale: "it-IT",
+    launchOptions: {
+      executablePath: chromium,
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--use-angle=swiftshader",
+        "--enable-unsafe-swiftshader",
+      ],
+    },
+  },
+  webServer: {
+    command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort`,
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+    env: { ...SAMPLE_PUSH_ENV, E2E_OUT: outDir },
+  },
+});

@@ -1,0 +1,59 @@
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { createRoot } from "react-dom/client";
+import { Route } from "react-router-dom";
+import { statusBar } from "./platform/status_bar";
+import { _setupPushService } from "./push_setup";
+import { RouteNames } from "./route_names";
+import { installTheme } from "./util/app_style";
+import { CommonUtil } from "./util/common_util";
+import { debugLog } from "./util/debug_log";
+import { lookupRoute, type RouteEntry } from "./util/route_table";
+import { LandingPage } from "./view/landing_page";
+import { SplashPage } from "./view/splash_page";
+
+declare global {
+  interface Window {
+    /** Set by end-to-end tests before start to switch Ionic's page transitions off. */
+    __QEZ_NO_ANIMATIONS__?: boolean;
+  }
+}
+
+/** The named routes; each screen joins the table as it is built. */
+const ROUTE_TABLE: readonly RouteEntry[] = [{ name: RouteNames.landing, screen: LandingPage }];
+
+export function _routes(name: string): RouteEntry | undefined {
+  return lookupRoute(ROUTE_TABLE, name);
+}
+
+export function MyApp() {
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Route path="/" element={<SplashPage />} />
+          {ROUTE_TABLE.map(({ name, screen: Screen }) => (
+            <Route key={name} path={name} caseSensitive element={<Screen />} />
+          ))}
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}
+
+export function main(): void {
+  statusBar.setTransparentWithDarkIcons().catch((e: unknown) => debugLog(`status bar: ${String(e)}`));
+  setupIonicReact({ mode: "md", animated: window.__QEZ_NO_ANIMATIONS__ !== true });
+  CommonUtil.setDefaultDateLocale("it");
+  void _setupPushService();
+  document.title = "QEZ";
+  installTheme();
+  const root = document.getElementById("root");
+  if (root) createRoot(root).render(<MyApp />);
+}
+
+main();

@@ -1,0 +1,82 @@
+import { Capacitor } from "@capacitor/core";
+import { hasPushOptions, type PushOptions } from "../push_options";
+import { debugLog } from "../util/debug_log";
+
+/** Names of the authorisation states reported after the permission request. */
+export type PermissionState = "authorized" | "denied" | "notDetermined" | "provisional";
+
+export interface PushService {
+  initialize(options: PushOptions): Promise<void>;
+  requestPermission(): Promise<PermissionState>;
+  getToken(): Promise<string>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+}
+
+const STANDIN_TOPICS_KEY = "push-standin.topics";
+
+function readStandinTopics(): string[] {
+  try {
+    const parsed: unknown = JSON.parse(localStorage.getItem(STANDIN_TOPICS_KEY) ?? "[]");
+    return Array.isArray(parsed) ? parsed.filter((t): t is string => typeof t === "string") : [];
+  } catch {
+    return [];
+  }
+}
+
+function writeStandinTopics(topics: Set<string>): void {
+  localStorage.setItem(STANDIN_TOPICS_KEY, JSON.stringify([...topics].sort()));
+}
+
+/** Browser stand-in: keeps the subscribed topics in localStorage and reports each call in the debug log. */
+export const browserPushService: PushService = {
+  async initialize(options) {
+    if (!hasPushOptions(options)) throw new Error("push project options are not set");
+  },
+  async requestPermission() {
+    return "authorized";
+  },
+  async getToken() {
+    return `standin-${crypto.randomUUID()}`;
+  },
+  async subscribeToTopic(topic) {
+    const topics = new Set(readStandinTopics());
+    topics.add(topic);
+    writeStandinTopics(topics);
+    debugLog(`push: subscribe ${topic}`);
+  },
+  async unsubscribeFromTopic(topic) {
+    const topics = new Set(readStandinTopics());
+    topics.delete(topic);
+    writeStandinTopics(topics);
+    debugLog(`push: unsubscribe ${topic}`);
+  },
+};
+
+const messaging = () => import("@capacitor-firebase/messaging").then((m) => m.FirebaseMessaging);
+
+/** Phone: the native push plugin; the SDK is loaded only when first used. */
+export const phonePushService: PushService = {
+  async initialize(options) {
+    // The native side reads its project configuration from the build; empty options mean no push project.
+    if (!hasPushOptions(options)) throw new Error("push project options are not set");
+    await messaging();
+  },
+  async requestPermission() {
+    const { receive } = await (await messaging()).requestPermissions();
+    if (receive === "granted") return "authorized";
+    if (receive === "denied") return "denied";
+    return "notDetermined";
+  },
+  async getToken() {
+    return (await (await messaging()).getToken()).token;
+  },
+  async subscribeToTopic(topic) {
+    await (await messaging()).subscribeToTopic({ topic });
+  },
+  async unsubscribeFromTopic(topic) {
+    await (await messaging()).unsubscribeFromTopic({ topic });
+  },
+};
+
+export const pushService: PushService = Capacitor.isNativePlatform() ? phonePushService : browserPushService;

@@ -1,0 +1,64 @@
+import { IonPage } from "@ionic/react";
+import { type ComponentType, useState } from "react";
+import clubIcon from "../assets/images/bottomnav/club.png";
+import communicationIcon from "../assets/images/bottomnav/communication.png";
+import infoIcon from "../assets/images/bottomnav/info.png";
+import newsIcon from "../assets/images/bottomnav/news.png";
+import utilityIcon from "../assets/images/bottomnav/utility.png";
+import { ClubListPage } from "./club_list_page";
+import { CommCategoryListPage } from "./comm_category_list_page";
+import { InfoPage } from "./info_page";
+import { NewsCategoryListPage } from "./news_category_list_page";
+import { UtilityCategoryListPage } from "./utility_category_list_page";
+import "./landing_page.css";
+
+interface Tab {
+  page: ComponentType;
+  icon: string;
+  iconHeight: number;
+  /** Accessible name; the visible label stays empty. */
+  label: string;
+}
+
+const TABS: readonly Tab[] = [
+  { page: NewsCategoryListPage, icon: newsIcon, iconHeight: 32, label: "News" },
+  { page: CommCategoryListPage, icon: communicationIcon, iconHeight: 32, label: "Comunicati" },
+  { page: ClubListPage, icon: clubIcon, iconHeight: 32, label: "Club" },
+  { page: UtilityCategoryListPage, icon: utilityIcon, iconHeight: 26, label: "Utility" },
+  { page: InfoPage, icon: infoIcon, iconHeight: 30, label: "Info e Sedi" },
+];
+
+export function LandingPage() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const Page = TABS[selectedIndex]?.page;
+
+  const select = (index: number) => {
+    setSelectedIndex(index);
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+
+  return (
+    <IonPage className="landing-page">
+      {/* Only the shown tab is mounted: leaving a tab disposes it, coming back creates it afresh. */}
+      <div className="landing-area">{Page && <Page key={selectedIndex} />}</div>
+      <div className="landing-bar" role="tablist">
+        {TABS.map((tab, index) => (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-label={tab.label}
+            aria-selected={index === selectedIndex}
+            className={`landing-bar-entry${index === selectedIndex ? " selected" : ""}`}
+            onClick={() => select(index)}
+          >
+            <span
+              className="landing-bar-icon"
+              style={{ height: tab.iconHeight, width: tab.iconHeight, maskImage: `url(${tab.icon})` }}
+            />
+          </button>
+        ))}
+      </div>
+    </IonPage>
+  );
+}
