@@ -1,0 +1,5 @@
+package org.example.qez.tolvera;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

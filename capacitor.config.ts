@@ -1,0 +1,20 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+// Loaded by the Capacitor CLI through Node's type stripping: keep it to erasable TypeScript.
+const config: CapacitorConfig = {
+  appId: "org.example.qez.tolvera",
+  appName: "QEZ",
+  webDir: "dist",
+  // The bridge would otherwise echo plugin results (the push token) and proxied addresses (the access
+  // key) to logcat in debug builds; the app's own debug lines stay in the WebView console.
+  loggingBehavior: "none",
+  plugins: {
+    // Native requests: no CORS, and the WebView never talks to the service itself.
+    CapacitorHttp: { enabled: true },
+    // Dark icons over a transparent bar from the first frame, before the web code sets the same.
+    StatusBar: { overlaysWebView: true, style: "LIGHT", backgroundColor: "#00000000" },
+    SystemBars: { style: "LIGHT" },
+  },
+};
+
+export default config;

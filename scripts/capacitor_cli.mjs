@@ -1,0 +1,30 @@
+// Runs the Capacitor CLI, which needs Node 22+: the machine's Node when new enough, else a Node 22
+// taken from the npm registry (`npm exec --package=node@22`), so Node 20 machines need nothing else.
+import { spawnSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+
+export const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const CAPACITOR_BIN = "node_modules/@capacitor/cli/bin/capacitor";
+const VITE_BIN = "node_modules/vite/bin/vite.js";
+
+/** Runs a command in the project folder; stops the script with its exit code when it fails. */
+export function run(command, args, env = process.env) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: "inherit", env });
+  if (result.error) throw result.error;
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+export function nodeCanRunCapacitor(version = process.versions.node) {
+  return Number(version.split(".")[0]) >= 22;
+}
+
+export function runCapacitor(args) {
+  if (nodeCanRunCapacitor()) run(process.execPath, [CAPACITOR_BIN, ...args]);
+  else run("npm", ["exec", "--yes", "--package=node@22", "--", "node", CAPACITOR_BIN, ...args]);
+}
+
+/** The production web build into dist/, whatever output folder the end-to-end runs asked for. */
+export function runViteBuild() {
+  const { E2E_OUT: _ignored, ...env } = process.env;
+  run(process.execPath, [VITE_BIN, "build"], env);
+}
