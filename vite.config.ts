@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
-import { SAMPLE_DEV_KEY } from "./sample-service/dev_key";
-import { sampleServicePlugin } from "./sample-service/vite_plugin";
+import { SAMPLE_DEV_KEY } from "./sample-service/dev_key.ts";
+import { sampleServicePlugin } from "./sample-service/vite_plugin.ts";
 
 const IONIC_MODULES = /[\\/]node_modules[\\/](@ionic[\\/](core|react)|ionicons|@stencil[\\/]core)[\\/]/;
 
