@@ -1,0 +1,68 @@
+import { describe, expect, it } from "vitest";
+import capacitorConfig from "../../capacitor.config";
+import { checkBuildSettings } from "../../scripts/build_android.mjs";
+import { androidPackageName, googleServicesConfig, PUSH_SETTINGS } from "../../scripts/write_push_config.mjs";
+
+const KEY = "abcdefghij0123456";
+
+describe("phone build settings", () => {
+  it.each([
+    ["https://service.example.org/qez/rest_1.1/", KEY, []],
+    ["", KEY, ["VITE_API_BASE_URL is missing"]],
+    ["http://example.org/", KEY, ["VITE_API_BASE_URL must be an https address"]],
+    ["http://127.0.0.1:4173/qez/rest_1.1/", KEY, ["VITE_API_BASE_URL must be an https address"]],
+    ["/qez/rest_1.1/", KEY, ["VITE_API_BASE_URL must be an https address"]],
+    ["https://service.example.org/qez/rest_1.1/", "  ", ["VITE_API_KEY is missing"]],
+    [undefined, undefined, ["VITE_API_BASE_URL is missing", "VITE_API_KEY is missing"]],
+  ])("base %j with key %j", (base, key, expected) => {
+    const problems = checkBuildSettings({ VITE_API_BASE_URL: base, VITE_API_KEY: key });
+    expect(problems).toEqual(expected.map((start) => expect.stringMatching(new RegExp(`^${start}`))));
+  });
+
+  it("never repeats the access key in its messages", () => {
+    const problems = checkBuildSettings({ VITE_API_BASE_URL: "http://example.org/", VITE_API_KEY: KEY });
+    expect(problems.join("\n")).not.toContain(KEY);
+  });
+});
+
+describe("push configuration file", () => {
+  const push = {
+    VITE_PUSH_API_KEY: "A".repeat(39),
+    VITE_PUSH_APP_ID: "1:123456789012:android:0123456789abcdef012345",
+    VITE_PUSH_SENDER_ID: "123456789012",
+    VITE_PUSH_PROJECT_ID: "progetto",
+    VITE_PUSH_STORAGE_BUCKET: "progetto.appspot.com",
+  };
+
+  it("puts each of the five settings where the Android push SDK reads it, for the app's package", () => {
+    const { config } = googleServicesConfig(push, "org.example.qez.tolvera");
+    expect(config?.project_info).toEqual({
+      project_number: "123456789012",
+      project_id: "progetto",
+      storage_bucket: "progetto.appspot.com",
+    });
+    expect(config?.client).toEqual([
+      expect.objectContaining({
+        client_info: {
+          mobilesdk_app_id: "1:123456789012:android:0123456789abcdef012345",
+          android_client_info: { package_name: "org.example.qez.tolvera" },
+        },
+        api_key: [{ current_key: "A".repeat(39) }],
+      }),
+    ]);
+  });
+
+  it.each([
+    [{}, PUSH_SETTINGS],
+    [
+      { ...push, VITE_PUSH_SENDER_ID: " ", VITE_PUSH_APP_ID: undefined },
+      ["VITE_PUSH_APP_ID", "VITE_PUSH_SENDER_ID"],
+    ],
+  ])("writes nothing while settings are missing: %j", (env, missing) => {
+    expect(googleServicesConfig(env, "org.example.qez.tolvera")).toEqual({ missing });
+  });
+
+  it("registers the push project for the package that the Android project builds", () => {
+    expect(androidPackageName()).toBe(capacitorConfig.appId);
+  });
+});
