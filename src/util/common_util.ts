@@ -1,3 +1,9 @@
+import { linkLauncher, OPENABLE_SCHEMES } from "../platform/link_launcher";
+import { pushService } from "../platform/push_service";
+import { encodeFullAddress } from "./address_encoding";
+import { debugLog } from "./debug_log";
+import { PrefKeys, SharedPref } from "./shared_preference";
+
 export interface ColorSwatch {
   /** ARGB value of the primary colour. */
   primary: number;
@@ -35,7 +41,81 @@ function argbToCss(argb: number): string {
   return a === 1 ? `rgb(${rgb})` : `rgba(${rgb}, ${Number(a.toFixed(3))})`;
 }
 
+function shortMonthNames(locale: string): string[] {
+  const format = new Intl.DateTimeFormat(locale, { month: "short", timeZone: "UTC" });
+  return Array.from({ length: 12 }, (_, month) => format.format(Date.UTC(2000, month, 15)));
+}
+
+let monthNames = shortMonthNames("it");
+
+/** Locale of the month names in displayed dates. */
+function setDefaultDateLocale(locale: string): void {
+  monthNames = shortMonthNames(locale);
+}
+
+// Day, month and year as digit runs from the start; whatever follows the year (a time of day) is ignored.
+const SERVER_DATE = /^(\d+)-(\d+)-(\d+)/;
+
+/** "DD-MM-yyyy" as the server writes it to "dd MMM yyyy"; out-of-range values roll over like a calendar. */
+function convertServerDateTimeToLocal(text: string): string {
+  const match = SERVER_DATE.exec(text);
+  if (match === null) throw new SyntaxError(`not a server date (DD-MM-yyyy): "${text}"`);
+  const [day, month, year] = match.slice(1).map(Number) as [number, number, number];
+  const date = new Date(2000, 0, 1);
+  // setFullYear takes a two-digit year as written; a day of 0 counts as the 1st.
+  date.setFullYear(year, month - 1, Math.max(day, 1));
+  if (Number.isNaN(date.getTime())) throw new SyntaxError(`server date out of range: "${text}"`);
+  const dd = String(date.getDate()).padStart(2, "0");
+  const yyyy = String(date.getFullYear()).padStart(4, "0");
+  return `${dd} ${monthNames[date.getMonth()]} ${yyyy}`;
+}
+
+/** For views: the server's text unchanged when it is not a date. */
+function displayDate(text: string): string {
+  try {
+    return convertServerDateTimeToLocal(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Opens a link in another application when one can take it; only web, mail and telephone links. */
+async function openUrl(link: string): Promise<void> {
+  let url: URL;
+  try {
+    url = new URL(encodeFullAddress(link.trim()));
+  } catch {
+    return;
+  }
+  if (!OPENABLE_SCHEMES.includes(url.protocol)) return;
+  try {
+    if (!(await linkLauncher.canOpen(url.href))) return;
+    linkLauncher.open(url.href).catch((error: unknown) => debugLog(`link launcher: ${String(error)}`));
+  } catch (error) {
+    debugLog(`link launcher: ${String(error)}`);
+  }
+}
+
+const CLUB_TOPIC = "ClubXvq";
+
+/** Started, not awaited; a rejected call is dropped, since the next application of the rule issues it again. */
+function updateOtherTopicSubscription(topic: string, value: boolean): void {
+  const call = value ? pushService.subscribeToTopic(topic) : pushService.unsubscribeFromTopic(topic);
+  call.catch(() => {});
+}
+
+function updateClubXvqSubscription(value: boolean): void {
+  SharedPref.instance.saveBoolValue(PrefKeys.pushChannelClubxvq.key, value).catch(() => {});
+  updateOtherTopicSubscription(CLUB_TOPIC, value);
+}
+
 export const CommonUtil = {
   createPrimarySwatch,
   argbToCss,
+  setDefaultDateLocale,
+  convertServerDateTimeToLocal,
+  displayDate,
+  openUrl,
+  updateOtherTopicSubscription,
+  updateClubXvqSubscription,
 };

@@ -1,0 +1,63 @@
+// Strict decoding shared by the service records: every listed key must hold a JSON string, lists must be
+// arrays of objects, unknown keys are ignored. Errors name the record and key so the debug log says what broke.
+
+export type JsonObject = Record<string, unknown>;
+
+export type StringFields<K extends readonly string[]> = { readonly [P in K[number]]: string };
+
+function describe(value: unknown): string {
+  if (value === undefined) return "nothing";
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "an array";
+  return typeof value === "object" ? "an object" : `a ${typeof value}`;
+}
+
+function asObject(json: unknown, where: string): JsonObject {
+  if (typeof json !== "object" || json === null || Array.isArray(json)) {
+    throw new TypeError(`${where}: expected a JSON object, found ${describe(json)}`);
+  }
+  return json as JsonObject;
+}
+
+function field(obj: JsonObject, key: string): unknown {
+  return Object.hasOwn(obj, key) ? obj[key] : undefined;
+}
+
+/** Reads the given keys of a record object; each must be present and a JSON string. */
+export function readStringFields<const K extends readonly string[]>(
+  json: unknown,
+  record: string,
+  keys: K,
+): StringFields<K> {
+  const obj = asObject(json, record);
+  const out: Record<string, string> = {};
+  for (const key of keys) {
+    const value = field(obj, key);
+    if (typeof value !== "string") {
+      throw new TypeError(`${record}."${key}": expected a JSON string, found ${describe(value)}`);
+    }
+    out[key] = value;
+  }
+  return out as StringFields<K>;
+}
+
+/** Reads a list wrapper: `key` must hold an array whose elements are all objects, decoded in order. */
+export function readObjectList<T>(
+  json: unknown,
+  record: string,
+  key: string,
+  decodeItem: (item: JsonObject) => T,
+): T[] {
+  const list = field(asObject(json, record), key);
+  if (!Array.isArray(list)) {
+    throw new TypeError(`${record}."${key}": expected a JSON array, found ${describe(list)}`);
+  }
+  return list.map((item, i) => decodeItem(asObject(item, `${record}."${key}"[${i}]`)));
+}
+
+/** The JSON form of a record: exactly the listed keys, values unchanged. */
+export function writeStringFields<K extends readonly string[]>(fields: StringFields<K>, keys: K): JsonObject {
+  const out: JsonObject = {};
+  for (const key of keys as readonly K[number][]) out[key] = fields[key];
+  return out;
+}

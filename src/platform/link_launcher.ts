@@ -1,0 +1,34 @@
+import { Capacitor } from "@capacitor/core";
+
+export interface LinkLauncher {
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the address in an external application. */
+  open(url: string): Promise<void>;
+}
+
+/** The only schemes the app ever hands to another application. */
+export const OPENABLE_SCHEMES: readonly string[] = ["http:", "https:", "mailto:", "tel:"];
+
+export const browserLinkLauncher: LinkLauncher = {
+  async canOpen(url) {
+    return URL.canParse(url) && OPENABLE_SCHEMES.includes(new URL(url).protocol);
+  },
+  async open(url) {
+    window.open(url, "_blank", "noopener");
+  },
+};
+
+const appLauncher = () => import("@capacitor/app-launcher").then((m) => m.AppLauncher);
+
+export const phoneLinkLauncher: LinkLauncher = {
+  async canOpen(url) {
+    return (await (await appLauncher()).canOpenUrl({ url })).value;
+  },
+  async open(url) {
+    await (await appLauncher()).openUrl({ url });
+  },
+};
+
+export const linkLauncher: LinkLauncher = Capacitor.isNativePlatform()
+  ? phoneLinkLauncher
+  : browserLinkLauncher;
