@@ -1,0 +1,69 @@
+// Renders the Android launcher icons and launch-screen pictures from the app's logo, over the primary
+// colour, under the file names of the Capacitor template (so no resource file changes with them).
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { Resvg } from "@resvg/resvg-js";
+import { ROOT } from "./capacitor_cli.mjs";
+
+const PRIMARY = "#0C458F";
+const RES = join(ROOT, "android/app/src/main/res");
+const logo = readFileSync(join(ROOT, "scripts/assets/logo.svg"), "utf8").trim();
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/** The logo as a square of `size` pixels centred at (cx, cy). */
+function placedLogo(cx, cy, size) {
+  return logo.replace(
+    /^<svg\b/,
+    `<svg x="${cx - size / 2}" y="${cy - size / 2}" width="${size}" height="${size}"`,
+  );
+}
+
+function write(path, width, height, body) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${body}</svg>`;
+  const png = new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
+  writeFileSync(join(RES, path), png);
+}
+
+for (const [name, scale] of Object.entries(DENSITIES)) {
+  const icon = 48 * scale;
+  write(
+    `mipmap-${name}/ic_launcher.png`,
+    icon,
+    icon,
+    `<rect width="${icon}" height="${icon}" rx="${icon * 0.12}" fill="${PRIMARY}"/>${placedLogo(icon / 2, icon / 2, icon * 0.82)}`,
+  );
+  write(
+    `mipmap-${name}/ic_launcher_round.png`,
+    icon,
+    icon,
+    `<circle cx="${icon / 2}" cy="${icon / 2}" r="${icon / 2}" fill="${PRIMARY}"/>${placedLogo(icon / 2, icon / 2, icon * 0.72)}`,
+  );
+  // Adaptive icons: 108 dp, of which the launcher's mask keeps at least the central 66 dp.
+  const layer = 108 * scale;
+  write(
+    `mipmap-${name}/ic_launcher_foreground.png`,
+    layer,
+    layer,
+    placedLogo(layer / 2, layer / 2, 64 * scale),
+  );
+  // The launch screen leads into the app's own splash: the same colour with the logo, 200 dp high.
+  const [short, long] = [320 * scale, 480 * scale];
+  for (const [folder, width, height] of [
+    [`drawable-port-${name}`, short, long],
+    [`drawable-land-${name}`, long, short],
+  ]) {
+    write(
+      `${folder}/splash.png`,
+      width,
+      height,
+      `<rect width="${width}" height="${height}" fill="${PRIMARY}"/>${placedLogo(width / 2, height / 2, Math.min(200 * scale, height * 0.6))}`,
+    );
+  }
+}
+write(
+  "drawable/splash.png",
+  480,
+  320,
+  `<rect width="480" height="320" fill="${PRIMARY}"/>${placedLogo(240, 160, 200)}`,
+);
+console.log(`Android icons and launch pictures written under ${RES}`);
