@@ -17,7 +17,7 @@ export const SAMPLE_PUSH_ENV = {
 
 export default defineConfig({
   testDir: "tests/e2e",
-  outputDir: "test-results",
+  outputDir: process.env.E2E_OUT ? `${outDir}-results` : "test-results",
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,
@@ -45,10 +45,11 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort`,
+    command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: { ...SAMPLE_PUSH_ENV, E2E_OUT: outDir },
+    // The office map draws a local style: nothing leaves the machine.
+    env: { ...SAMPLE_PUSH_ENV, VITE_MAP_STYLE_URL: "/map/local_style.json", E2E_OUT: outDir },
   },
 });
