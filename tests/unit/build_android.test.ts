@@ -1,7 +1,15 @@
+import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import capacitorConfig from "../../capacitor.config";
 import { checkBuildSettings } from "../../scripts/build_android.mjs";
-import { androidPackageName, googleServicesConfig, PUSH_SETTINGS } from "../../scripts/write_push_config.mjs";
+import {
+  androidPackageName,
+  GOOGLE_SERVICES_FILE,
+  googleServicesConfig,
+  PUSH_SETTINGS,
+} from "../../scripts/write_push_config.mjs";
+import { OPENABLE_SCHEMES } from "../../src/platform/link_launcher";
 
 const KEY = "abcdefghij0123456";
 
@@ -64,5 +72,32 @@ describe("push configuration file", () => {
 
   it("registers the push project for the package that the Android project builds", () => {
     expect(androidPackageName()).toBe(capacitorConfig.appId);
+  });
+});
+
+describe("Android project", () => {
+  const manifest = readFileSync(
+    new URL("../../android/app/src/main/AndroidManifest.xml", import.meta.url),
+    "utf8",
+  );
+
+  it("declares the notification permission and keeps cleartext traffic off", () => {
+    expect(manifest).toContain('<uses-permission android:name="android.permission.POST_NOTIFICATIONS" />');
+    expect(manifest).toContain('android:usesCleartextTraffic="false"');
+  });
+
+  it("can see an app for every scheme the link launcher opens, and for no other", () => {
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? "";
+    const schemes = [...queries.matchAll(/android:scheme="([^"]+)"/g)].map((m) => `${m[1]}:`);
+    expect(schemes.sort()).toEqual([...OPENABLE_SCHEMES].sort());
+    expect(queries.match(/<action [^>]*>/g)).toEqual(
+      schemes.map(() => '<action android:name="android.intent.action.VIEW" />'),
+    );
+  });
+
+  it("never commits the push configuration file", () => {
+    expect(execFileSync("git", ["check-ignore", GOOGLE_SERVICES_FILE], { encoding: "utf8" }).trim()).not.toBe(
+      "",
+    );
   });
 });
