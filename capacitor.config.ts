@@ -13,7 +13,7 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: true },
     // Dark icons over a transparent bar from the first frame, before the web code sets the same.
     StatusBar: { overlaysWebView: true, style: "LIGHT", backgroundColor: "#00000000" },
-    SystemBars: { style: "LIGHT" },
+    SystemBars: { style: "LIGHT", initialViewportFitValueHint: "cover" },
   },
 };
 
