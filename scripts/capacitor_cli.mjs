@@ -1,7 +1,8 @@
 // Runs the Capacitor CLI, which needs Node 22+: the machine's Node when new enough, else a Node 22
 // taken from the npm registry (`npm exec --package=node@22`), so Node 20 machines need nothing else.
+// By hand: `node scripts/capacitor_cli.mjs <cap arguments>`, e.g. `node scripts/capacitor_cli.mjs doctor`.
 import { spawnSync } from "node:child_process";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 
 export const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const CAPACITOR_BIN = "node_modules/@capacitor/cli/bin/capacitor";
@@ -28,3 +29,5 @@ export function runViteBuild() {
   const { E2E_OUT: _ignored, ...env } = process.env;
   run(process.execPath, [VITE_BIN, "build"], env);
 }
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) runCapacitor(process.argv.slice(2));
