@@ -1,0 +1,407 @@
+import type { Page } from "@playwright/test";
+import type { SampleData } from "../../sample-service/data";
+import { expect, keepScreenshot, type PrefSeed, test } from "./fixtures";
+
+// The two category tabs behave alike; this table holds what differs between them.
+interface Kind {
+  name: string;
+  /** Bottom bar entry; the news tab is the one the landing screen opens on. */
+  tab: "News" | "Comunicati";
+  /** The other category tab, used to leave this one. */
+  otherTab: "News" | "Comunicati";
+  title: string;
+  contentPrefix: string;
+  endpoint: string;
+  topic: (pushnot: string) => string;
+  ids: string;
+  favouriteNames: string;
+  allNames: string;
+  allChannel: string;
+  listRoute: string;
+  subscribesGenerale: boolean;
+}
+
+const NEWS: Kind = {
+  name: "news",
+  tab: "News",
+  otherTab: "Comunicati",
+  title: "NEWS",
+  contentPrefix: "news",
+  endpoint: "get_news_categories.php",
+  topic: (p) => `news.${p}`,
+  ids: "key_news_preference",
+  favouriteNames: "key_favourite_news_category_names",
+  allNames: "key_all_news_category_names",
+  allChannel: "key_push_channel_notizie",
+  listRoute: "/news/list",
+  subscribesGenerale: true,
+};
+
+const COMM: Kind = {
+  name: "communications",
+  tab: "Comunicati",
+  otherTab: "News",
+  title: "COMUNICATI",
+  contentPrefix: "comunicati",
+  endpoint: "get_comunicati_categories.php",
+  topic: (p) => p,
+  ids: "key_communication_preference",
+  favouriteNames: "key_favourite_comunicati_category_names",
+  allNames: "key_all_comunicati_category_names",
+  allChannel: "key_push_channel_comunicati",
+  listRoute: "/communication/list",
+  subscribesGenerale: false,
+};
+
+const KINDS = [NEWS, COMM];
+
+const category = (id: string, name: string, pushnot: string) => ({
+  id,
+  name,
+  pushnot,
+  created_at: "2024-01-10 10:00:00",
+  is_deleted: "0",
+});
+
+// Same ids on both sides on purpose: each screen must keep to its own keys.
+const NEWS_CATEGORIES = [category("31", "Alto Verrino", "alto"), category("32", "Basso Verrino", "basso")];
+const COMM_CATEGORIES = [
+  category("31", "Avvisi Uffici", "c_avvisi"),
+  category("32", "Bandi Gare", "c_bandi"),
+];
+
+const DATA: SampleData = {
+  newsCategories: NEWS_CATEGORIES,
+  commCategories: COMM_CATEGORIES,
+  utilityCategories: [],
+  items: {},
+};
+
+const categoriesOf = (kind: Kind) => (kind === NEWS ? NEWS_CATEGORIES : COMM_CATEGORIES);
+const first = (kind: Kind) => categoriesOf(kind)[0] as ReturnType<typeof category>;
+const second = (kind: Kind) => categoriesOf(kind)[1] as ReturnType<typeof category>;
+const topicsOf = (kind: Kind) => categoriesOf(kind).map((c) => kind.topic(c.pushnot));
+
+test.use({ appOptions: { service: { data: DATA } } });
+
+const content = (page: Page, kind: Kind, tab: "preferiti" | "tutti") =>
+  page.locator(`ion-segment-content#${kind.contentPrefix}-${tab}`);
+
+const segmentTab = (page: Page, label: "PREFERITI" | "TUTTI") =>
+  page.locator("ion-segment-button", { hasText: label });
+
+const rowButton = (page: Page, kind: Kind, tab: "preferiti" | "tutti", name: string) =>
+  content(page, kind, tab).getByRole("button", { name });
+
+const favouriteSwitch = (page: Page, kind: Kind, tab: "preferiti" | "tutti", name: string) =>
+  content(page, kind, tab).getByRole("switch", { name: `Preferito ${name}` });
+
+async function openKind(
+  app: { openLanding(): Promise<void>; page: Page },
+  kind: Kind,
+  { landed = false } = {},
+) {
+  if (!landed) await app.openLanding();
+  if (kind.tab !== "News") await app.page.getByRole("tab", { name: kind.tab, exact: true }).click();
+  await expect(app.page.getByRole("heading", { name: kind.title })).toBeVisible();
+}
+
+/** The selected tab, both in the tab bar and in the page area that is scrolled into view. */
+async function expectSelected(page: Page, kind: Kind, label: "PREFERITI" | "TUTTI") {
+  await expect(page.locator("ion-segment-button.segment-button-checked")).toHaveText(label);
+  const index = label === "PREFERITI" ? 0 : 1;
+  await expect
+    .poll(() =>
+      page
+        .locator("ion-segment-view")
+        .evaluate((view, i) => Math.abs(view.scrollLeft - i * view.clientWidth) < 2, index),
+    )
+    .toBe(true);
+  await expect(content(page, kind, label === "PREFERITI" ? "preferiti" : "tutti")).toBeInViewport({
+    ratio: 0.9,
+  });
+}
+
+async function leave(page: Page, kind: Kind) {
+  await page.getByRole("tab", { name: kind.otherTab, exact: true }).click();
+  await expect(
+    page.getByRole("heading", { name: kind.otherTab === "News" ? "NEWS" : "COMUNICATI" }),
+  ).toBeVisible();
+}
+
+const count = (calls: string[], call: string) => calls.filter((c) => c === call).length;
+
+/** The calls for this kind's category topics (the other tab and the general topic left out). */
+const callsOf = (calls: string[], kind: Kind) =>
+  calls.filter((c) => topicsOf(kind).some((t) => c === `subscribe ${t}` || c === `unsubscribe ${t}`));
+
+for (const kind of KINDS) {
+  test.describe(`${kind.name} categories`, () => {
+    test("first use lands on TUTTI, records the topics and subscribes no category", async ({ app, page }) => {
+      await app.openLanding();
+      await expect.poll(() => app.pushCalls()).toContain("subscribe generale");
+      const generaleBefore = count(app.pushCalls(), "subscribe generale");
+      await openKind(app, kind, { landed: true });
+
+      await expectSelected(page, kind, "TUTTI");
+      await expect(content(page, kind, "tutti").getByRole("button")).toHaveText(
+        categoriesOf(kind).map((c) => c.name),
+      );
+      await expect(content(page, kind, "preferiti").getByRole("button")).toHaveCount(0);
+      await expect.poll(() => app.readPref(kind.allNames)).toEqual(categoriesOf(kind).map((c) => c.pushnot));
+      await keepScreenshot(page, `${kind.name}-first-use`);
+
+      const calls = app.pushCalls();
+      for (const topic of topicsOf(kind)) expect(calls).not.toContain(`subscribe ${topic}`);
+      if (kind.subscribesGenerale) expect(calls).toContain("subscribe generale");
+      else expect(count(calls, "subscribe generale")).toBe(generaleBefore);
+
+      const notHydrated = await page.evaluate(() =>
+        [...document.querySelectorAll("*")]
+          .filter((el) => el.tagName.startsWith("ION-") && !el.classList.contains("hydrated"))
+          .map((el) => el.tagName.toLowerCase()),
+      );
+      expect(notHydrated).toEqual([]);
+    });
+
+    test.describe("with the favourites channel on", () => {
+      test.use({ appOptions: { service: { data: DATA }, prefs: { key_push_channel_preferiti: true } } });
+
+      test("a favourite switched on subscribes its topic, switched off in PREFERITI leaves and unsubscribes", async ({
+        app,
+        page,
+      }) => {
+        const b = second(kind);
+        await openKind(app, kind);
+        await expectSelected(page, kind, "TUTTI");
+
+        await favouriteSwitch(page, kind, "tutti", b.name).click();
+        await expect(favouriteSwitch(page, kind, "tutti", b.name)).toBeChecked();
+        await expect(rowButton(page, kind, "tutti", b.name)).toContainText("Aggiunto ai canali preferiti");
+        await expect.poll(() => app.pushCalls()).toContain(`subscribe ${kind.topic(b.pushnot)}`);
+        expect(app.pushCalls()).not.toContain(`subscribe ${kind.topic(first(kind).pushnot)}`);
+
+        await segmentTab(page, "PREFERITI").click();
+        await expectSelected(page, kind, "PREFERITI");
+        await expect(content(page, kind, "preferiti").getByRole("button")).toHaveText([
+          `${b.name}Aggiunto ai canali preferiti`,
+        ]);
+        await keepScreenshot(page, `${kind.name}-favourites`);
+
+        await favouriteSwitch(page, kind, "preferiti", b.name).click();
+        await expect(content(page, kind, "preferiti").getByRole("button")).toHaveCount(0);
+        await expect(rowButton(page, kind, "tutti", b.name)).not.toContainText("Aggiunto");
+        await expect.poll(() => app.pushCalls()).toContain(`unsubscribe ${kind.topic(b.pushnot)}`);
+        expect(await app.readPref(kind.ids)).toBeUndefined(); // stored only when the screen goes away
+      });
+    });
+
+    test.describe("with the all channel on and the favourites channel unset", () => {
+      test.use({ appOptions: { service: { data: DATA }, prefs: { [kind.allChannel]: true } } });
+
+      test("each download subscribes every topic; a favourite on adds nothing, off unsubscribes", async ({
+        app,
+        page,
+      }) => {
+        const a = first(kind);
+        const topicA = kind.topic(a.pushnot);
+        await openKind(app, kind);
+        const everyTopic = topicsOf(kind).map((t) => `subscribe ${t}`);
+        await expect.poll(() => callsOf(app.pushCalls(), kind)).toEqual(everyTopic);
+
+        await favouriteSwitch(page, kind, "tutti", a.name).click();
+        await expect(rowButton(page, kind, "tutti", a.name)).toContainText("Aggiunto ai canali preferiti");
+        await favouriteSwitch(page, kind, "tutti", a.name).click();
+        await expect.poll(() => app.pushCalls()).toContain(`unsubscribe ${topicA}`);
+        // The one subscription is the download's: switching on with the channel unset added none.
+        expect(count(app.pushCalls(), `subscribe ${topicA}`)).toBe(1);
+
+        await leave(page, kind);
+        await page.getByRole("tab", { name: kind.tab, exact: true }).click();
+        await expect
+          .poll(() => callsOf(app.pushCalls(), kind))
+          .toEqual([...everyTopic, `unsubscribe ${topicA}`, ...everyTopic]);
+      });
+    });
+
+    test.describe("with a category that has vanished since the last download", () => {
+      const stored = [...categoriesOf(kind).map((c) => c.pushnot), "vanished"];
+      test.use({ appOptions: { service: { data: DATA }, prefs: { [kind.allNames]: stored } } });
+
+      test("its topic is unsubscribed and the stored list follows the download", async ({ app }) => {
+        await openKind(app, kind);
+        await expect
+          .poll(() => app.readPref(kind.allNames))
+          .toEqual(categoriesOf(kind).map((c) => c.pushnot));
+        expect(app.pushCalls().filter((c) => c.startsWith("unsubscribe"))).toEqual([
+          `unsubscribe ${kind.topic("vanished")}`,
+        ]);
+      });
+    });
+
+    test.describe("with a stored favourite", () => {
+      const a = first(kind);
+      const b = second(kind);
+      test.use({
+        appOptions: {
+          service: { data: DATA },
+          prefs: { [kind.ids]: [b.id], [kind.favouriteNames]: [b.pushnot] },
+        },
+      });
+
+      test("PREFERITI shows it, and leaving the tab stores the favourites in list order", async ({
+        app,
+        page,
+      }) => {
+        await openKind(app, kind);
+        await expect(favouriteSwitch(page, kind, "preferiti", b.name)).toBeChecked();
+        await expectSelected(page, kind, "PREFERITI");
+
+        await segmentTab(page, "TUTTI").click();
+        await expectSelected(page, kind, "TUTTI");
+        await favouriteSwitch(page, kind, "tutti", a.name).click();
+        await expect(content(page, kind, "preferiti").getByRole("switch")).toHaveCount(2);
+
+        await leave(page, kind);
+        await expect.poll(() => app.readPref(kind.ids)).toEqual([a.id, b.id]);
+        expect(await app.readPref(kind.favouriteNames)).toEqual([a.pushnot, b.pushnot]);
+
+        // The next visit restores both.
+        await page.getByRole("tab", { name: kind.tab, exact: true }).click();
+        await expect(content(page, kind, "preferiti").getByRole("switch", { checked: true })).toHaveCount(2);
+        await expectSelected(page, kind, "PREFERITI");
+      });
+    });
+
+    test.describe("with stored favourites none of which is offered", () => {
+      test.use({
+        appOptions: {
+          service: { data: DATA },
+          prefs: { [kind.ids]: ["99"], [kind.favouriteNames]: ["gone"] },
+        },
+      });
+
+      test("PREFERITI stays selected and empty, and leaving empties the favourite lists", async ({
+        app,
+        page,
+      }) => {
+        await openKind(app, kind);
+        await expect(content(page, kind, "tutti").getByRole("button")).toHaveCount(2);
+        await expect
+          .poll(() => app.readPref(kind.allNames))
+          .toEqual(categoriesOf(kind).map((c) => c.pushnot));
+        await expectSelected(page, kind, "PREFERITI");
+        await expect(content(page, kind, "preferiti").getByRole("button")).toHaveCount(0);
+
+        await leave(page, kind);
+        await expect.poll(() => app.readPref(kind.ids)).toEqual([]);
+        expect(await app.readPref(kind.favouriteNames)).toEqual([]);
+      });
+    });
+
+    const failures = [
+      { name: "a failed download", fault: { status: 500, body: "Errore" } },
+      { name: "a broken connection", fault: { reset: true } },
+      { name: "a download with no categories", fault: { status: 200, body: '{"categories":[]}' } },
+    ];
+    for (const failure of failures) {
+      test.describe(`after ${failure.name}`, () => {
+        const seeded: PrefSeed = {
+          [kind.ids]: [first(kind).id],
+          [kind.favouriteNames]: [first(kind).pushnot],
+          [kind.allNames]: ["old_one", "old_two"],
+          [kind.allChannel]: true,
+          key_push_channel_preferiti: true,
+        };
+        test.use({
+          appOptions: { service: { data: DATA, faults: { [kind.endpoint]: failure.fault } }, prefs: seeded },
+        });
+
+        test("the toast shows, PREFERITI stays empty and nothing stored or subscribed changes", async ({
+          app,
+          page,
+        }) => {
+          await openKind(app, kind);
+          await expect(page.getByText("Impossibile caricare i dati, riprova!")).toBeVisible();
+          await expect(page.locator(".fav-category-loading")).toHaveCount(0);
+          await expectSelected(page, kind, "PREFERITI");
+          await expect(content(page, kind, "preferiti").getByRole("button")).toHaveCount(0);
+          await expect(content(page, kind, "tutti").getByRole("button")).toHaveCount(0);
+
+          await leave(page, kind);
+          // The other tab has loaded and processed its own download by now.
+          await expect(page.getByRole("switch").first()).toBeVisible();
+          for (const [key, value] of Object.entries(seeded)) expect(await app.readPref(key)).toEqual(value);
+          const mine = [...topicsOf(kind), ...["old_one", "old_two"].map(kind.topic)];
+          expect(app.pushCalls().filter((c) => mine.includes(c.replace(/^(un)?subscribe /, "")))).toEqual([]);
+        });
+      });
+    }
+
+    test.describe("when the tab is left before its download answers", () => {
+      const seeded: PrefSeed = { [kind.ids]: [first(kind).id], [kind.favouriteNames]: [first(kind).pushnot] };
+      test.use({
+        appOptions: {
+          service: { data: DATA, faults: { [kind.endpoint]: { delayMs: 1500 } } },
+          prefs: seeded,
+        },
+      });
+
+      test("the late answer is ignored and the stored favourites are kept", async ({ app, page }) => {
+        await openKind(app, kind);
+        await expect(page.locator(".fav-category-loading ion-spinner")).toBeVisible();
+        await leave(page, kind);
+        // The client logs each answer: wait for the late one, then give its completion a moment.
+        await expect
+          .poll(() => app.consoleLines.filter((line) => line.includes(`${kind.endpoint}?`)).length, {
+            timeout: 5000,
+          })
+          .toBe(1);
+        await page.waitForTimeout(300);
+        for (const [key, value] of Object.entries(seeded)) expect(await app.readPref(key)).toEqual(value);
+        expect(await app.readPref(kind.allNames)).toBeUndefined();
+        expect(callsOf(app.pushCalls(), kind)).toEqual([]);
+      });
+    });
+
+    test("a swipe inside the screen moves between its two tabs", async ({ app, page }) => {
+      await openKind(app, kind);
+      await expectSelected(page, kind, "TUTTI");
+      const box = await page.locator("ion-segment-view").boundingBox();
+      if (!box) throw new Error("no tab area");
+      const y = box.y + 60;
+      await swipe(page, box.x + 60, box.x + box.width - 60, y);
+      await expectSelected(page, kind, "PREFERITI");
+      await swipe(page, box.x + box.width - 60, box.x + 60, y);
+      await expectSelected(page, kind, "TUTTI");
+    });
+
+    test("a tap on a row opens its list, a tap on its switch does not", async ({ app, page }) => {
+      const a = first(kind);
+      await openKind(app, kind);
+      await favouriteSwitch(page, kind, "tutti", a.name).click();
+      await expect(rowButton(page, kind, "tutti", a.name)).toContainText("Aggiunto ai canali preferiti");
+      await expect(page).toHaveURL(/\/landing$/);
+
+      // Near the row's right edge, beside the switch, still opens the list.
+      const row = content(page, kind, "tutti").locator(".fav-category-row").first();
+      const box = await row.boundingBox();
+      if (!box) throw new Error("no row");
+      await page.mouse.click(box.x + box.width - 8, box.y + 6);
+      await expect(page).toHaveURL(new RegExp(`${kind.listRoute}$`));
+    });
+  });
+}
+
+/** A finger drag across the page, as the touchscreen reports it. */
+async function swipe(page: Page, fromX: number, toX: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
