@@ -14,6 +14,7 @@ import { CommonUtil } from "./util/common_util";
 import { debugLog } from "./util/debug_log";
 import { lookupRoute, type RouteEntry } from "./util/route_table";
 import { LandingPage } from "./view/landing_page";
+import { OnboardingPage } from "./view/onboarding_page";
 import { SplashPage } from "./view/splash_page";
 
 declare global {
@@ -24,7 +25,10 @@ declare global {
 }
 
 /** The named routes; each screen joins the table as it is built. */
-const ROUTE_TABLE: readonly RouteEntry[] = [{ name: RouteNames.landing, screen: LandingPage }];
+const ROUTE_TABLE: readonly RouteEntry[] = [
+  { name: RouteNames.onBoarding, screen: OnboardingPage },
+  { name: RouteNames.landing, screen: LandingPage },
+];
 
 export function _routes(name: string): RouteEntry | undefined {
   return lookupRoute(ROUTE_TABLE, name);
