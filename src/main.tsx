@@ -54,6 +54,8 @@ export function main(): void {
   setupIonicReact({ mode: "md", animated: window.__QEZ_NO_ANIMATIONS__ !== true });
   CommonUtil.setDefaultDateLocale("it");
   void _setupPushService();
+  // Every start begins at the splash, as on the phone; a browser reload on a deeper screen included.
+  if (window.location.pathname !== "/") window.history.replaceState(null, "", "/");
   document.title = "QEZ";
   installTheme();
   const root = document.getElementById("root");

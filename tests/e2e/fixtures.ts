@@ -60,6 +60,8 @@ export const test = base.extend<{ appOptions: AppOptions; app: AppHarness }>({
     await page.addInitScript(
       ({ prefs, animated }) => {
         if (!animated) window.__QEZ_NO_ANIMATIONS__ = true;
+        // about:blank and other origins have no storage of the app's.
+        if (window.location.protocol !== "http:") return;
         if (!sessionStorage.getItem("e2e.seeded")) {
           sessionStorage.setItem("e2e.seeded", "1");
           for (const [key, value] of Object.entries(prefs)) {

@@ -45,9 +45,10 @@ test("the embedded service answers the development key and refuses another", asy
   expect(await wrong.text()).not.toContain("wrongkey");
 });
 
-test("an unknown route name shows no screen", async ({ app, page }) => {
-  await app.open("/Landing");
-  await expect(page.locator("ion-router-outlet")).toBeAttached();
-  await page.waitForTimeout(500);
-  expect(await page.evaluate(() => document.querySelector("ion-router-outlet")?.children.length)).toBe(0);
+test("every start begins at the splash, also a reload on a deeper screen", async ({ app, page }) => {
+  await app.openLanding();
+  await page.reload();
+  await expect(page.getByText("Scarico gli aggiornamenti...")).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe("/");
+  await expect(page.locator(".landing-page")).toBeVisible();
 });
