@@ -13,6 +13,7 @@ import { installTheme } from "./util/app_style";
 import { CommonUtil } from "./util/common_util";
 import { debugLog } from "./util/debug_log";
 import { lookupRoute, type RouteEntry } from "./util/route_table";
+import { InfoDetailsPage } from "./view/info_details_page";
 import { LandingPage } from "./view/landing_page";
 import { OnboardingPage } from "./view/onboarding_page";
 import { SplashPage } from "./view/splash_page";
@@ -28,6 +29,7 @@ declare global {
 const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteNames.onBoarding, screen: OnboardingPage },
   { name: RouteNames.landing, screen: LandingPage },
+  { name: RouteNames.infoDetails, screen: InfoDetailsPage },
 ];
 
 export function _routes(name: string): RouteEntry | undefined {

@@ -1,0 +1,148 @@
+import { InfoDetails, type InfoDetailsFields } from "./info_details";
+
+const ICON = "assets/images/info_list_icon.png";
+
+/**
+ * The committee's offices: the regional seat first, then the local offices in alphabetical order of
+ * the place they are named after. The committee edits this table when its offices change.
+ */
+export const OFFICES_TABLE: readonly Readonly<InfoDetailsFields>[] = [
+  {
+    name: "C.R. TOLVERA VAL DORSENA",
+    icon: ICON,
+    address: "Viale delle Tamerici 42 – 57310 Dorsena (DS)",
+    phone: "0577.310420",
+    fax: "0577.310421",
+    email: "cr.tolvera@example.org",
+    pec: "cr.tolvera@pec.example.org",
+    latitude: 43.851204,
+    longitude: 10.498731,
+  },
+  {
+    name: "D.P. ARDELMO",
+    icon: ICON,
+    address: "Via del Mulino Vecchio 7 – 56021 Ardelmo (AD)",
+    phone: "0586.204718",
+    fax: "0586.204719",
+    email: "dp.ardelmo@example.org",
+    pec: "",
+    latitude: 44.127316,
+    longitude: 10.214628,
+  },
+  {
+    name: "D.P. BRUNAVERA",
+    icon: ICON,
+    address: "Corso Sette Fontane 113 – 55840 Brunavera (BV)",
+    phone: "0574.682305",
+    fax: "0574.682306",
+    email: "dp.brunavera@example.org",
+    pec: "",
+    latitude: 43.561927,
+    longitude: 10.903214,
+  },
+  {
+    name: "D.P. CALDORENA",
+    icon: ICON,
+    address: "Piazza del Belvedere 3 – 53612 Caldorena (CD)",
+    phone: "0578.417290",
+    fax: "0578.417291",
+    email: "dp.caldorena@example.org",
+    pec: "",
+    latitude: 43.338541,
+    longitude: 11.337862,
+  },
+  {
+    name: "D.D. CORVELLINO",
+    icon: ICON,
+    address: "Via delle Concerie 28 – 53648 Corvellino (CD)",
+    phone: "0578.530184",
+    fax: "0578.530185",
+    email: "dd.corvellino@example.org",
+    pec: "",
+    latitude: 43.412735,
+    longitude: 11.190418,
+  },
+  {
+    name: "D.P. DORSENA",
+    icon: ICON,
+    address: "Via Pietrarossa 15 – 57312 Dorsena (DS)",
+    phone: "0577.318652",
+    fax: "0577.318653",
+    email: "dp.dorsena@example.org",
+    pec: "",
+    latitude: 43.846812,
+    longitude: 10.521347,
+  },
+  {
+    name: "D.P. FELMARA",
+    icon: ICON,
+    address: "Largo dei Tessitori 9 – 54470 Felmara (FL)",
+    phone: "0589.206437",
+    fax: "0589.206438",
+    email: "dp.felmara@example.org",
+    pec: "",
+    latitude: 44.293108,
+    longitude: 10.774519,
+  },
+  {
+    name: "D.P. GROSSELVA",
+    icon: ICON,
+    address: "Via Campo alle Querce 61 – 58093 Grosselva (GL)",
+    phone: "0566.871042",
+    fax: "0566.871043",
+    email: "dp.grosselva@example.org",
+    pec: "",
+    latitude: 42.917624,
+    longitude: 11.084235,
+  },
+  {
+    name: "D.P. MONTALVERO",
+    icon: ICON,
+    address:
+      "Piazzale della Vecchia Stazione Ferroviaria di Montalvero Alta 118/C – 52946 Montalvero Superiore (MV)",
+    phone: "0575.926318",
+    fax: "0575.926319",
+    email: "dp.montalvero@example.org",
+    pec: "",
+    latitude: 43.695417,
+    longitude: 11.620736,
+  },
+  {
+    name: "D.D. ORSAVALLE",
+    icon: ICON,
+    address: "Via dei Castagni 4 – 52971 Orsavalle (MV)",
+    phone: "0575.743906",
+    fax: "0575.743907",
+    email: "dd.orsavalle@example.org",
+    pec: "",
+    latitude: 43.773109,
+    longitude: 11.452847,
+  },
+  {
+    name: "D.P. PIANVERDA",
+    icon: ICON,
+    address: "Viale della Filanda 36 – 50688 Pianverda (PL)",
+    phone: "0559.184273",
+    fax: "0559.184274",
+    email: "dp.pianverda@example.org",
+    pec: "",
+    latitude: 44.056238,
+    longitude: 11.291305,
+  },
+  {
+    name: "D.P. SELVORNO",
+    icon: ICON,
+    address: "Via Poggio ai Venti 22 – 58214 Selvorno (SL)",
+    phone: "0564.390517",
+    fax: "0564.390518",
+    email: "dp.selvorno@example.org",
+    pec: "",
+    latitude: 43.224816,
+    longitude: 10.643972,
+  },
+];
+
+/** The table as fresh records, in table order. */
+export function buildOffices(): InfoDetails[] {
+  return OFFICES_TABLE.map((row) => new InfoDetails(row));
+}
