@@ -56,12 +56,7 @@ export function InfoDetailsPage() {
   useIonViewDidEnter(() => _controller.current?.resize());
 
   const _buildMapView = () => (
-    <MapView
-      className="info-details-map"
-      initialCameraPosition={START_CAMERA}
-      markers={markers}
-      onMapCreated={onMapCreated}
-    />
+    <MapView initialCameraPosition={START_CAMERA} markers={markers} onMapCreated={onMapCreated} />
   );
 
   return (

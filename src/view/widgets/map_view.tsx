@@ -123,12 +123,10 @@ export function MapView({
   initialCameraPosition,
   markers,
   onMapCreated,
-  className = "",
 }: {
   initialCameraPosition: CameraPosition;
   markers: ReadonlyMap<string, MapMarker>;
   onMapCreated: (controller: MapController) => void;
-  className?: string;
 }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [live, setLive] = useState<LiveMap>();
@@ -202,7 +200,7 @@ export function MapView({
   return (
     <div
       ref={boxRef}
-      className={`map-view ${unavailable ? "map-view-unavailable" : ""} ${className}`}
+      className={unavailable ? "map-view map-view-unavailable" : "map-view"}
       aria-hidden={unavailable || undefined}
     />
   );
