@@ -25,6 +25,8 @@ declare global {
   }
 }
 
+const DISPOSE_ON_POP = "disposeOnPop";
+
 /** The named routes; each screen joins the table as it is built. */
 const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteNames.onBoarding, screen: OnboardingPage },
@@ -43,7 +45,9 @@ export function MyApp() {
         <IonRouterOutlet>
           <Route path="/" element={<SplashPage />} />
           {ROUTE_TABLE.map(({ name, screen: Screen }) => (
-            <Route key={name} path={name} caseSensitive element={<Screen />} />
+            // The unused optional segment makes Ionic treat the route as parameterised, so a screen that is
+            // popped is disposed instead of being kept for a browser "forward" and reused by the next push.
+            <Route key={name} path={`${name}/:${DISPOSE_ON_POP}?`} caseSensitive element={<Screen />} />
           ))}
         </IonRouterOutlet>
       </IonReactRouter>
