@@ -16,7 +16,9 @@ import { lookupRoute, type RouteEntry } from "./util/route_table";
 import { InfoDetailsPage } from "./view/info_details_page";
 import { LandingPage } from "./view/landing_page";
 import { OnboardingPage } from "./view/onboarding_page";
+import { SettingsPage } from "./view/settings_page";
 import { SplashPage } from "./view/splash_page";
+import { WebViewPage } from "./view/web_view_page";
 
 declare global {
   interface Window {
@@ -32,6 +34,8 @@ const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteNames.onBoarding, screen: OnboardingPage },
   { name: RouteNames.landing, screen: LandingPage },
   { name: RouteNames.infoDetails, screen: InfoDetailsPage },
+  { name: RouteNames.settings, screen: SettingsPage },
+  { name: RouteNames.webView, screen: WebViewPage },
 ];
 
 export function _routes(name: string): RouteEntry | undefined {

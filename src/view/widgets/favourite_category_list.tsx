@@ -7,6 +7,7 @@ import {
   IonSegmentView,
   IonSpinner,
   IonToggle,
+  useIonViewWillLeave,
 } from "@ionic/react";
 import { Fragment, useEffect, useReducer, useRef, useState } from "react";
 import logo from "../../assets/images/logo.png";
@@ -138,6 +139,22 @@ export function FavouriteCategoryList<C extends PushCategory>({
   useEffect(() => {
     _loadData();
     return _saveFavouriteItems;
+  }, []);
+
+  // Also stored when another screen covers the tab, so that settings sweeps this visit's favourites. The
+  // landing keeps the callbacks of disposed tabs too: only the live one stores.
+  useIonViewWillLeave(() => {
+    if (mounted.current) _saveFavouriteItems();
+  });
+
+  // And when the app goes to the background, where the system may end it without a disposal.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per creation; the routine reads refs only
+  useEffect(() => {
+    const onHidden = () => {
+      if (document.visibilityState === "hidden") _saveFavouriteItems();
+    };
+    document.addEventListener("visibilitychange", onHidden);
+    return () => document.removeEventListener("visibilitychange", onHidden);
   }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per creation

@@ -1,0 +1,78 @@
+// Pictures of the main screens with the sample content, in the phone-sized viewport. `npm run screenshots`
+// writes them to docs/screenshots/ for the README; in an ordinary run they are kept as test artefacts.
+import { fileURLToPath } from "node:url";
+import type { Page } from "@playwright/test";
+import { type AppHarness, expect, keepScreenshot, test } from "./fixtures";
+
+const DOCS_DIR = process.env.QEZ_SCREENSHOTS
+  ? fileURLToPath(new URL("../../docs/screenshots/", import.meta.url))
+  : undefined;
+
+/** Waits until fonts and pictures are in and nothing moves, then takes the picture. */
+async function shoot(page: Page, name: string) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.waitForTimeout(400);
+  if (DOCS_DIR) await page.screenshot({ path: `${DOCS_DIR}${name}.png` });
+  else await keepScreenshot(page, name);
+}
+
+const firstVisible = (page: Page, selector: string) =>
+  page.locator(selector).filter({ visible: true }).first();
+
+test.describe("first run", () => {
+  test.use({ appOptions: { clock: true } });
+
+  test("splash and onboarding", async ({ app, page }) => {
+    await app.open("/");
+    await expect(page.getByText("Scarico gli aggiornamenti...")).toBeVisible();
+    await page.clock.runFor(100);
+    await shoot(page, "splash");
+    await page.clock.runFor(3000);
+    await expect(page.getByRole("button", { name: "INZIAMO", exact: true })).toBeVisible();
+    await page.clock.runFor(600);
+    await shoot(page, "onboarding");
+  });
+});
+
+async function openNewsList(app: AppHarness) {
+  const { page } = app;
+  await app.openLanding();
+  const firstSwitch = firstVisible(page, "ion-segment-content ion-toggle");
+  await firstSwitch.click();
+  await expect(firstSwitch).toHaveAttribute("aria-checked", "true");
+  await shoot(page, "news_categories");
+  await firstVisible(page, "ion-segment-content .fav-category-open").click();
+  await expect(firstVisible(page, ".content-list-row")).toBeVisible();
+}
+
+test("news categories, a news list and an item's details", async ({ app, page }) => {
+  await openNewsList(app);
+  await shoot(page, "news_list");
+  await firstVisible(page, ".content-list-row").click();
+  await expect.poll(() => page.url()).toMatch(/\/generic\/details$/);
+  await shoot(page, "details");
+});
+
+test("an office with its map", async ({ app, page }) => {
+  await app.openLanding();
+  await page.getByRole("tab", { name: "Info e Sedi", exact: true }).click();
+  await firstVisible(page, ".info-item").click();
+  await expect(page.locator(".info-details-page canvas.maplibregl-canvas")).toBeVisible();
+  // The camera has come to rest when the marker's tip is at the map's centre.
+  await expect
+    .poll(async () => {
+      const map = await page.locator(".info-details-page .map-view").boundingBox();
+      const pin = await page.locator(".map-view-marker").boundingBox();
+      return map && pin ? Math.abs(pin.y + pin.height - (map.y + map.height / 2)) < 1 : false;
+    })
+    .toBe(true);
+  await shoot(page, "office_details");
+});
+
+test("settings", async ({ app, page }) => {
+  await app.openLanding();
+  await page.getByRole("button", { name: "Impostazioni" }).click();
+  await expect(page.getByRole("heading", { name: "IMPOSTAZIONI" })).toBeVisible();
+  await shoot(page, "settings");
+});
