@@ -13,11 +13,15 @@ import { installTheme } from "./util/app_style";
 import { CommonUtil } from "./util/common_util";
 import { debugLog } from "./util/debug_log";
 import { lookupRoute, type RouteEntry } from "./util/route_table";
+import { CommunicationListPage } from "./view/communication_list_page";
+import { ContentDetailsPage } from "./view/content_details_page";
 import { InfoDetailsPage } from "./view/info_details_page";
 import { LandingPage } from "./view/landing_page";
+import { NewsListPage } from "./view/news_list_page";
 import { OnboardingPage } from "./view/onboarding_page";
 import { SettingsPage } from "./view/settings_page";
 import { SplashPage } from "./view/splash_page";
+import { UtilityListPage } from "./view/utility_list_page";
 import { WebViewPage } from "./view/web_view_page";
 
 declare global {
@@ -33,6 +37,10 @@ const DISPOSE_ON_POP = "disposeOnPop";
 const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteNames.onBoarding, screen: OnboardingPage },
   { name: RouteNames.landing, screen: LandingPage },
+  { name: RouteNames.newsList, screen: NewsListPage },
+  { name: RouteNames.communicationList, screen: CommunicationListPage },
+  { name: RouteNames.utilityList, screen: UtilityListPage },
+  { name: RouteNames.genericDetails, screen: ContentDetailsPage },
   { name: RouteNames.infoDetails, screen: InfoDetailsPage },
   { name: RouteNames.settings, screen: SettingsPage },
   { name: RouteNames.webView, screen: WebViewPage },

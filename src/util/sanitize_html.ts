@@ -1,0 +1,41 @@
+import DOMPurify from "dompurify";
+
+// An instance of its own: settings and hooks stay away from any other user of DOMPurify.
+const purifier = DOMPurify(window);
+
+// Ordinary markup stays (text, lists, links, pictures, tables, inline styles); scripts, handlers, frames and
+// unsafe addresses are DOMPurify's defaults. Forms and their controls, dialogs and style sheets go as well:
+// an item body has no use for them, and a style sheet would restyle the whole app.
+const FORBID_TAGS = [
+  "style",
+  "form",
+  "input",
+  "button",
+  "textarea",
+  "select",
+  "option",
+  "optgroup",
+  "datalist",
+  "fieldset",
+  "output",
+  "dialog",
+];
+
+export const TABLE_SCROLLER_CLASS = "html-table-scroll";
+
+/**
+ * The service's HTML as a fragment that is safe to insert, each table inside a box that scrolls sideways.
+ * Returning nodes, not text, avoids a second parse of the cleaned markup.
+ */
+export function sanitizeHtml(html: string): DocumentFragment {
+  const fragment =
+    purifier.sanitize(html, { FORBID_TAGS, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  // Wrapping happens here rather than in a hook: DOMPurify does not allow tree changes while it walks.
+  for (const table of fragment.querySelectorAll("table")) {
+    const scroller = table.ownerDocument.createElement("div");
+    scroller.className = TABLE_SCROLLER_CLASS;
+    table.replaceWith(scroller);
+    scroller.append(table);
+  }
+  return fragment;
+}

@@ -1,0 +1,38 @@
+import { IonIcon } from "@ionic/react";
+import { arrowForward, timeOutline } from "ionicons/icons";
+import { textClass } from "../../util/app_style";
+import { HtmlContent } from "./html_content";
+import "./category_details_list_item_widget.css";
+
+export interface CategoryDetailsListItemWidgetProps {
+  title: string;
+  /** The item's body as HTML. */
+  content: string;
+  /** Already converted for display. */
+  date: string;
+}
+
+const PREVIEW_LENGTH = 70;
+
+/** The card of one item in a content list; the list around it handles taps. */
+export function CategoryDetailsListItemWidget({ title, content, date }: CategoryDetailsListItemWidgetProps) {
+  // Cut by characters of markup, so a tag can be left open; the sanitiser's parser closes it.
+  const preview = content.length > PREVIEW_LENGTH ? `${content.slice(0, PREVIEW_LENGTH)}..` : content;
+  return (
+    <article className="category-details-card">
+      <div className="category-details-card-top">
+        <h2 className={`category-details-card-title ${textClass("headlineMedium")}`}>{title}</h2>
+        <span className="category-details-card-date">
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <span className={textClass("bodySmall")}>{date}</span>
+        </span>
+      </div>
+      <div className="category-details-card-bottom">
+        <HtmlContent html={preview} className={`category-details-card-preview ${textClass("bodyMedium")}`} />
+        <span className="category-details-card-arrow" aria-hidden="true">
+          <IonIcon icon={arrowForward} />
+        </span>
+      </div>
+    </article>
+  );
+}
