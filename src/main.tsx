@@ -33,7 +33,7 @@ declare global {
 
 const DISPOSE_ON_POP = "disposeOnPop";
 
-/** The named routes; each screen joins the table as it is built. */
+/** The named routes: exact, case-sensitive names; an unknown name yields no route. */
 const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteNames.onBoarding, screen: OnboardingPage },
   { name: RouteNames.landing, screen: LandingPage },
