@@ -224,7 +224,7 @@ export function FavouriteCategoryList<C extends PushCategory>({
           {lists.map((list, index) => (
             <IonSegmentContent key={contentIds[index]} id={contentIds[index]}>
               {list.map((category, row) => (
-                <Fragment key={category.id}>
+                <Fragment key={`${row}-${category.id}`}>
                   {row > 0 && <div className="fav-category-divider" />}
                   {_buildCategoryItemView(category)}
                 </Fragment>
