@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
 import { expect, keepScreenshot, type PrefSeed, test } from "./fixtures";
+import { categoryJson as category } from "./records";
 
 // The two category tabs behave alike; this table holds what differs between them.
 interface Kind {
@@ -54,14 +55,6 @@ const COMM: Kind = {
 };
 
 const KINDS = [NEWS, COMM];
-
-const category = (id: string, name: string, pushnot: string) => ({
-  id,
-  name,
-  pushnot,
-  created_at: "2024-01-10 10:00:00",
-  is_deleted: "0",
-});
 
 // Same ids on both sides on purpose: each screen must keep to its own keys.
 const NEWS_CATEGORIES = [category("31", "Alto Verrino", "alto"), category("32", "Basso Verrino", "basso")];

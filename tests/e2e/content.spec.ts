@@ -2,27 +2,9 @@ import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
 import type { Fault } from "../../sample-service/handler";
 import { type AppHarness, expect, keepScreenshot, test } from "./fixtures";
+import { categoryJson as category, itemJson as item } from "./records";
 
 const FAILURE = "Impossibile caricare i dati, riprova!";
-
-const category = (id: string, name: string, pushnot = "") => ({
-  id,
-  name,
-  pushnot,
-  created_at: "2024-01-10 10:00:00",
-  is_deleted: "0",
-});
-
-const item = (id: string, fields: Record<string, string> = {}) => ({
-  news_id: id,
-  news_title: `Titolo ${id}`,
-  news_date: "16-12-2023",
-  news_content: `<p>Testo della notizia ${id}</p>`,
-  photo_url: "",
-  link: `https://www.example.org/notizie/${id}`,
-  pdf_url: "",
-  ...fields,
-});
 
 const WIDE_TABLE = `<table border="1"><tr>${Array.from({ length: 12 }, (_, i) => `<td>Colonna numero ${i + 1}</td>`).join("")}</tr></table>`;
 const LONG_TEXT = Array.from({ length: 40 }, (_, i) => `<p>Paragrafo ${i + 1} del regolamento.</p>`).join("");

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
 import { type AppHarness, expect, test } from "./fixtures";
 import hostile from "./fixtures/hostile_html.json" with { type: "json" };
+import { categoryJson as category, itemJson } from "./records";
 
 // Known XSS vectors and a markup-rich post (sources named in the fixture) as item bodies from the service.
 const CHUNKS = 4;
@@ -11,21 +12,8 @@ const chunks = Array.from({ length: CHUNKS }, (_, i) =>
 );
 const vectorTitle = (n: number) => `Vettore ${String(n).padStart(2, "0")}`;
 
-const category = (id: string, name: string) => ({
-  id,
-  name,
-  created_at: "2024-01-10 10:00:00",
-  is_deleted: "0",
-});
-const item = (id: string, title: string, content: string) => ({
-  news_id: id,
-  news_title: title,
-  news_date: "16-12-2023",
-  news_content: content,
-  photo_url: "",
-  link: "",
-  pdf_url: "",
-});
+const item = (id: string, title: string, content: string) =>
+  itemJson(id, { news_title: title, news_content: content, link: "" });
 
 const RICH = hostile.posts[0] as { title: string; html: string };
 const DATA: SampleData = {

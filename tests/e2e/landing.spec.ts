@@ -1,23 +1,15 @@
 import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
 import { type AppHarness, expect, test } from "./fixtures";
+import { categoryJson as category, itemJson } from "./records";
 
-const category = (id: string, name: string, pushnot: string) => ({
-  id,
-  name,
-  pushnot,
-  created_at: "2024-01-10 09:00:00",
-  is_deleted: "0",
-});
-const item = (id: string, title: string) => ({
-  news_id: id,
-  news_title: title,
-  news_date: "12-01-2024",
-  news_content: `<p>${title}: testo.</p>`,
-  photo_url: "",
-  link: `https://example.org/${id}`,
-  pdf_url: "",
-});
+const item = (id: string, title: string) =>
+  itemJson(id, {
+    news_title: title,
+    news_date: "12-01-2024",
+    news_content: `<p>${title}: testo.</p>`,
+    link: `https://example.org/${id}`,
+  });
 
 const data: SampleData = {
   newsCategories: [category("1", "Notizie Alfa", "alfa"), category("2", "Notizie Beta", "beta")],

@@ -1,14 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
 import { type AppHarness, expect, keepScreenshot, test } from "./fixtures";
-
-const category = (id: string, name: string, pushnot: string) => ({
-  id,
-  name,
-  pushnot,
-  created_at: "2024-01-10 09:00:00",
-  is_deleted: "0",
-});
+import { categoryJson as category } from "./records";
 
 const data: SampleData = {
   newsCategories: [
