@@ -224,6 +224,7 @@ export function FavouriteCategoryList<C extends PushCategory>({
           {lists.map((list, index) => (
             <IonSegmentContent key={contentIds[index]} id={contentIds[index]}>
               {list.map((category, row) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the service may repeat an id; the position keeps keys unique
                 <Fragment key={`${row}-${category.id}`}>
                   {row > 0 && <div className="fav-category-divider" />}
                   {_buildCategoryItemView(category)}
