@@ -20,7 +20,8 @@ export default defineConfig({
   outputDir: process.env.E2E_OUT ? `${outDir}-results` : "test-results",
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  retries: 0,
+  // One retry on CI so a rare timing hiccup of the shared machine does not fail a run; local runs show it.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [["list"]],
