@@ -1,5 +1,5 @@
 import { useIonToast } from "@ionic/react";
-import { useCallback, useEffect, useRef } from "react";
+import { createContext, useCallback, useContext, useEffect, useRef } from "react";
 
 export const FAILURE_MESSAGE = "Impossibile caricare i dati, riprova!";
 
@@ -15,10 +15,20 @@ export function useMountedRef() {
   return mounted;
 }
 
+/** Id of an element the failure message sits above; the landing screen gives its bottom bar to its tabs. */
+export const ToastAnchorContext = createContext<string | undefined>(undefined);
+
 /** Shows the load failure message at the bottom for 4 seconds. */
 export function useFailureMessage(): () => void {
   const [present] = useIonToast();
+  const positionAnchor = useContext(ToastAnchorContext);
   return useCallback(() => {
-    void present({ message: FAILURE_MESSAGE, duration: 4000, position: "bottom", cssClass: "failure-toast" });
-  }, [present]);
+    void present({
+      message: FAILURE_MESSAGE,
+      duration: 4000,
+      position: "bottom",
+      positionAnchor,
+      cssClass: "failure-toast",
+    });
+  }, [present, positionAnchor]);
 }

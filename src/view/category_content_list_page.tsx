@@ -1,4 +1,4 @@
-import { useIonViewWillEnter } from "@ionic/react";
+import { useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
 import { ApiManager } from "../api/api_manager";
 import { CommCategory } from "../model/communication_response";
 import { type News, NewsCategory, type NewsList } from "../model/news_response";
@@ -67,7 +67,9 @@ export function CategoryContentListPage<C extends ListCategory>({ kind }: { kind
   const _loadData = () => {
     load(() => kind.fetch(new ApiManager(), category?.id ?? NO_CATEGORY_ID).then((list) => list.news));
   };
+  // Each change of the route's status loads again: becoming the top screen, and being covered by another.
   useIonViewWillEnter(_loadData);
+  useIonViewWillLeave(_loadData);
 
   return (
     <ScreenFrame asPage className="category-content-list-page">

@@ -5,6 +5,7 @@ import communicationIcon from "../assets/images/bottomnav/communication.png";
 import infoIcon from "../assets/images/bottomnav/info.png";
 import newsIcon from "../assets/images/bottomnav/news.png";
 import utilityIcon from "../assets/images/bottomnav/utility.png";
+import { ToastAnchorContext } from "../util/screen_hooks";
 import { ClubListPage } from "./club_list_page";
 import { CommCategoryListPage } from "./comm_category_list_page";
 import { InfoPage } from "./info_page";
@@ -28,6 +29,8 @@ const TABS: readonly Tab[] = [
   { page: InfoPage, icon: infoIcon, iconHeight: 30, label: "Info e Sedi" },
 ];
 
+const BAR_ID = "landing-bar";
+
 export function LandingPage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const Page = TABS[selectedIndex]?.page;
@@ -40,8 +43,13 @@ export function LandingPage() {
   return (
     <IonPage className="landing-page">
       {/* Only the shown tab is mounted: leaving a tab disposes it, coming back creates it afresh. */}
-      <div className="landing-area">{Page && <Page key={selectedIndex} />}</div>
-      <div className="landing-bar" role="tablist">
+      <div className="landing-area">
+        {/* A tab's failure message stays above the bar, which is always visible. */}
+        <ToastAnchorContext.Provider value={BAR_ID}>
+          {Page && <Page key={selectedIndex} />}
+        </ToastAnchorContext.Provider>
+      </div>
+      <div id={BAR_ID} className="landing-bar" role="tablist">
         {TABS.map((tab, index) => (
           <button
             key={tab.label}

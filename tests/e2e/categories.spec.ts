@@ -357,6 +357,20 @@ for (const kind of KINDS) {
       });
     });
 
+    test.describe("with stored favourites that cannot be read", () => {
+      // A yes/no value under the list key: the read fails, which is not the same as "no favourites".
+      const seeded: PrefSeed = { [kind.ids]: true, [kind.favouriteNames]: [first(kind).pushnot] };
+      test.use({ appOptions: { service: { data: DATA }, prefs: seeded } });
+
+      test("leaving the tab keeps them as they were", async ({ app, page }) => {
+        await openKind(app, kind);
+        await expect(favouriteSwitch(page, kind, "tutti", first(kind).name)).toBeAttached();
+        await expectSelected(page, kind, "PREFERITI");
+        await leave(page, kind);
+        for (const [key, value] of Object.entries(seeded)) expect(await app.readPref(key)).toEqual(value);
+      });
+    });
+
     test("a swipe inside the screen moves between its two tabs", async ({ app, page }) => {
       await openKind(app, kind);
       await expectSelected(page, kind, "TUTTI");

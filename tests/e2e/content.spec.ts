@@ -126,7 +126,7 @@ test.describe("category lists", () => {
     await keepScreenshot(page, "content-details");
   });
 
-  test("coming back from an item shows the spinner and reloads; a failed reload keeps the items", async ({
+  test("being covered by an item and coming back both reload; a failed reload keeps the items", async ({
     app,
     page,
   }) => {
@@ -135,20 +135,22 @@ test.describe("category lists", () => {
     expect(itemRequests(app, UTILITY.id)).toBe(1);
 
     await openDetails(page, "Calendario");
+    await expect.poll(() => itemRequests(app, UTILITY.id)).toBe(2);
     app.service?.setFaults({ [itemsPath(UTILITY.id)]: { delayMs: 400 } });
     await backArrow(page).click();
     await expect(spinner(page)).toBeVisible();
     await expect(spinner(page).locator("ion-spinner")).toHaveClass(/hydrated/);
     await expect(cards(page)).toHaveCount(2);
-    expect(itemRequests(app, UTILITY.id)).toBe(2);
+    expect(itemRequests(app, UTILITY.id)).toBe(3);
 
     await openDetails(page, "Calendario");
+    await expect.poll(() => itemRequests(app, UTILITY.id)).toBe(4);
     app.service?.setFaults({ [itemsPath(UTILITY.id)]: { status: 500 } });
     await backArrow(page).click();
     await expect(page.getByText(FAILURE)).toBeVisible();
     await expect(spinner(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(2);
-    expect(itemRequests(app, UTILITY.id)).toBe(3);
+    expect(itemRequests(app, UTILITY.id)).toBe(5);
   });
 
   test("the list can be dragged although its two rows fit", async ({ app, page }) => {

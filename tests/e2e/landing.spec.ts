@@ -209,3 +209,23 @@ for (const start of starts) {
     await expect(page.locator(".splash-page, .onboarding-page")).toHaveCount(0);
   });
 }
+
+test.describe("with a failing tab", () => {
+  test.use({ appOptions: { service: { data, faults: { "get_utility_categories.php": { status: 500 } } } } });
+
+  test("the failure message sits above the bottom bar, which stays usable", async ({ app, page }) => {
+    await app.openLanding();
+    await tab(page, "Utility").click();
+    const toast = page.locator("ion-toast.failure-toast");
+    await expect(page.getByText("Impossibile caricare i dati, riprova!")).toBeVisible();
+    const message = await toast.evaluate((el) => {
+      const wrapper = el.shadowRoot?.querySelector(".toast-wrapper");
+      return wrapper?.getBoundingClientRect().bottom ?? Number.NaN;
+    });
+    const bar = await page.locator(".landing-bar").boundingBox();
+    if (!bar) throw new Error("no bottom bar");
+    expect(message).toBeLessThanOrEqual(bar.y);
+    await tab(page, "Club").click({ timeout: 1000 });
+    await expectShown(page, 2);
+  });
+});

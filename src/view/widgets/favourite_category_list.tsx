@@ -74,7 +74,13 @@ export function FavouriteCategoryList<C extends PushCategory>({
     );
 
   const _loadFavListFromCache = async () => {
-    const ids = await SharedPref.instance.getStringList(rules.favouriteIds).catch((): string[] => []);
+    let ids: string[];
+    try {
+      ids = await SharedPref.instance.getStringList(rules.favouriteIds);
+    } catch {
+      // Unreadable favourites are not "none": leave them stored as they are.
+      return;
+    }
     if (ids.length === 0 && mounted.current) {
       jumpToTab.current = true;
       setTabIndex(1);
@@ -223,13 +229,15 @@ export function FavouriteCategoryList<C extends PushCategory>({
         <IonSegmentView ref={segmentView}>
           {lists.map((list, index) => (
             <IonSegmentContent key={contentIds[index]} id={contentIds[index]}>
-              {list.map((category, row) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the service may repeat an id; the position keeps keys unique
-                <Fragment key={`${row}-${category.id}`}>
-                  {row > 0 && <div className="fav-category-divider" />}
-                  {_buildCategoryItemView(category)}
-                </Fragment>
-              ))}
+              <div className="fav-category-rows">
+                {list.map((category, row) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the service may repeat an id; the position keeps keys unique
+                  <Fragment key={`${row}-${category.id}`}>
+                    {row > 0 && <div className="fav-category-divider" />}
+                    {_buildCategoryItemView(category)}
+                  </Fragment>
+                ))}
+              </div>
             </IonSegmentContent>
           ))}
         </IonSegmentView>
