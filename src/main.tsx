@@ -12,6 +12,7 @@ import { RouteNames } from "./route_names";
 import { installTheme } from "./util/app_style";
 import { CommonUtil } from "./util/common_util";
 import { debugLog } from "./util/debug_log";
+import { useExitOnRootBack } from "./util/navigation";
 import { lookupRoute, type RouteEntry } from "./util/route_table";
 import { CommunicationListPage } from "./view/communication_list_page";
 import { ContentDetailsPage } from "./view/content_details_page";
@@ -50,10 +51,16 @@ export function _routes(name: string): RouteEntry | undefined {
   return lookupRoute(ROUTE_TABLE, name);
 }
 
+function ExitOnRootBack() {
+  useExitOnRootBack();
+  return null;
+}
+
 export function MyApp() {
   return (
     <IonApp>
       <IonReactRouter>
+        <ExitOnRootBack />
         <IonRouterOutlet>
           <Route path="/" element={<SplashPage />} />
           {ROUTE_TABLE.map(({ name, screen: Screen }) => (
@@ -69,7 +76,8 @@ export function MyApp() {
 
 export function main(): void {
   statusBar.setTransparentWithDarkIcons().catch((e: unknown) => debugLog(`status bar: ${String(e)}`));
-  setupIonicReact({ mode: "md", animated: window.__QEZ_NO_ANIMATIONS__ !== true });
+  // The back key is handled on every platform; outside the phone it simply never comes.
+  setupIonicReact({ mode: "md", hardwareBackButton: true, animated: window.__QEZ_NO_ANIMATIONS__ !== true });
   CommonUtil.setDefaultDateLocale("it");
   void _setupPushService();
   // Every start begins at the splash, as on the phone; a browser reload on a deeper screen included.

@@ -1,6 +1,7 @@
-import { useIonRouter } from "@ionic/react";
-import { useState } from "react";
+import { type BackButtonEvent, useIonRouter } from "@ionic/react";
+import { useEffect, useState } from "react";
 import { useLocation } from "react-router-dom";
+import { appExit } from "../platform/app_exit";
 
 /** Route arguments travel beside the route, keyed by route name, and are taken once by the opened screen. */
 const pendingArgs = new Map<string, unknown>();
@@ -37,4 +38,21 @@ export function useRouteArg<T>(isArg: (value: unknown) => value is T): T | undef
     return isArg(value) ? value : undefined;
   });
   return arg;
+}
+
+/**
+ * The back key on a screen with nothing below it leaves the app. Ionic's outlet handles the key first (it goes
+ * back where it can) and then hands it on here.
+ */
+export function useExitOnRootBack(): void {
+  const router = useIonRouter();
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (event as BackButtonEvent).detail.register(-1, () => {
+        if (!router.canGoBack()) appExit.exit().catch(() => {});
+      });
+    };
+    document.addEventListener("ionBackButton", onBack);
+    return () => document.removeEventListener("ionBackButton", onBack);
+  }, [router]);
 }

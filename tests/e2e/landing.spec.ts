@@ -229,3 +229,26 @@ test.describe("with a failing tab", () => {
     await expectShown(page, 2);
   });
 });
+
+test.describe("the back key", () => {
+  test.use({ appOptions: { service: { data } } });
+  // The key's press as the phone reports it; the page may already be leaving when the call returns.
+  const pressBack = (page: Page) =>
+    page.evaluate(() => document.dispatchEvent(new Event("backbutton"))).catch(() => {});
+  const exits = (app: AppHarness) => app.consoleLines.filter((line) => line === "app: exit").length;
+
+  test("closes a pushed screen, and on the landing screen leaves the app", async ({ app, page }) => {
+    await page.goto(OUTSIDE_PAGE);
+    await app.openLanding();
+    await page.getByRole("button", { name: "Impostazioni" }).click();
+    await expect(title(page, "IMPOSTAZIONI")).toBeVisible();
+    await pressBack(page);
+    await expect(title(page, "NEWS")).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(exits(app)).toBe(0);
+
+    await pressBack(page);
+    await expect.poll(() => exits(app)).toBe(1);
+    await expect.poll(() => page.url()).toContain(OUTSIDE_PAGE);
+  });
+});
