@@ -95,7 +95,11 @@ export function processDownloadedCategories(kind: CategoryKind, pushnots: readon
   const rules = categoryKinds[kind];
   return quietly(async () => {
     const offered = new Set(pushnots);
-    const stale = (await prefs().getStringList(rules.allNames)).filter((s) => !offered.has(s));
+    // An unreadable stored list has nothing to prune; the download's list then replaces it.
+    const stored = await prefs()
+      .getStringList(rules.allNames)
+      .catch((): string[] => []);
+    const stale = stored.filter((s) => !offered.has(s));
     setTopics(topicsOf(kind, stale), false);
     prefs()
       .saveStringList(pushnots, rules.allNames)
@@ -127,13 +131,16 @@ export interface PushSwitches {
   clubxvq: boolean;
 }
 
+/** A sweep whose lists cannot be read issues nothing; the other steps go on. */
+const orNone = (topics: Promise<string[]>) => topics.catch((): string[] => []);
+
 /** Applies and stores the four switches; the lists are read first so the calls go out in step order. */
 export function onSettingsClosed(switches: PushSwitches): Promise<void> {
   return quietly(async () => {
     const [favourites, comunicati, news] = await Promise.all([
-      favouriteTopics(),
-      nonFavouriteTopics("comunicati"),
-      nonFavouriteTopics("news"),
+      orNone(favouriteTopics()),
+      orNone(nonFavouriteTopics("comunicati")),
+      orNone(nonFavouriteTopics("news")),
     ]);
     setTopics(favourites, switches.preferiti);
     saveSwitch(PrefKeys.pushChannelPreferiti.key, switches.preferiti);

@@ -175,10 +175,22 @@ const scenarios: Scenario[] = [
     after: { key_push_channel_clubxvq: false },
   },
   {
-    name: "a list stored with the wrong kind makes the rule issue nothing",
+    name: "a list stored with the wrong kind has nothing to prune and is replaced by the download",
     stored: { key_all_news_category_names: true, key_push_channel_notizie: true },
     action: () => rules.processDownloadedCategories("news", ["a"]),
-    calls: [],
+    calls: ["+news.a"],
+    after: { key_all_news_category_names: ["a"] },
+  },
+  {
+    name: "settings closing with one unreadable list skips that sweep only and stores every switch",
+    stored: { ...used, key_all_comunicati_category_names: true },
+    action: () => rules.onSettingsClosed(allOn),
+    calls: ["+news.b", "+x", "+news.a", "+news.c", "+ClubXvq"],
+    after: {
+      key_push_channel_preferiti: true,
+      key_push_channel_comunicati: true,
+      key_push_channel_notizie: true,
+    },
   },
 ];
 
