@@ -11,7 +11,8 @@ export interface OwnPositionAdapter {
   watchIfAllowed(onPosition: (position: OwnPosition) => void): () => void;
 }
 
-// The phone's WebView and the browser share the web location API; the permission query keeps it from prompting.
+// The web location API, used only once permission is already granted, so it never prompts. The phone build
+// declares no location permission, so there the position is not shown.
 export const ownPosition: OwnPositionAdapter = {
   watchIfAllowed(onPosition) {
     let stopped = false;

@@ -66,7 +66,8 @@ function convertServerDateTimeToLocal(text: string): string {
   date.setFullYear(year, month - 1, Math.max(day, 1));
   if (Number.isNaN(date.getTime())) throw new SyntaxError(`server date out of range: "${text}"`);
   const dd = String(date.getDate()).padStart(2, "0");
-  const yyyy = String(date.getFullYear()).padStart(4, "0");
+  // Years before 1 (day and month zero roll back into them) keep four digits instead of a stray sign.
+  const yyyy = String(Math.abs(date.getFullYear())).padStart(4, "0");
   return `${dd} ${monthNames[date.getMonth()]} ${yyyy}`;
 }
 

@@ -13,7 +13,7 @@ export const PRIVACY_NOTICE_HTML = [
   "<p>I dati possono essere conosciuti dagli incaricati del Comitato e dai fornitori che curano la gestione tecnica dell&#8217;App e del sito, nominati responsabili del trattamento; non sono diffusi né ceduti a terzi per fini commerciali.</p>",
   "<p>Per l&#8217;invio delle notifiche l&#8217;App registra il dispositivo presso un servizio di messaggistica; il Comitato non riceve il numero di telefono né altri dati identificativi del dispositivo e le preferenze sui canali sono salvate sul dispositivo stesso.</p>",
   "<p><b>Titolare del trattamento e diritti dell&#8217;interessato</b></p>",
-  "<p>Titolare del trattamento è il QEZ Tolvera Val Dorsena, Via dei Larici 12, Tolvera.<br>Posta elettronica: privacy@qez-tolvera.example</p>",
+  "<p>Titolare del trattamento è il QEZ Tolvera Val Dorsena, Viale delle Tamerici 42, 99310 Dorsena.<br>Posta elettronica: privacy@qez-tolvera.example</p>",
   "<p>L&#8217;utente registrato può in ogni momento esercitare i diritti previsti dall&#8217;art. 7 del Codice, riportato di seguito, inviando una e-mail all&#8217;indirizzo privacy@qez-tolvera.example con l&#8217;oggetto &#8216;Privacy&#8217; e indicando il nome utente con cui si è registrato; il Comitato risponde entro i termini di legge.</p>",
   "<p><b>Consenso</b></p>",
   "<p>Con l&#8217;invio del modulo di registrazione l&#8217;utente dichiara di aver letto la presente informativa e acconsente al trattamento dei propri dati personali per le finalità indicate ai punti 1 e 2. Il consenso può essere revocato in ogni momento con le modalità sopra descritte.</p>",

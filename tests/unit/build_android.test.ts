@@ -39,7 +39,7 @@ describe("push configuration file", () => {
     VITE_PUSH_APP_ID: "1:123456789012:android:0123456789abcdef012345",
     VITE_PUSH_SENDER_ID: "123456789012",
     VITE_PUSH_PROJECT_ID: "progetto",
-    VITE_PUSH_STORAGE_BUCKET: "progetto.appspot.com",
+    VITE_PUSH_STORAGE_BUCKET: "progetto.example.invalid",
   };
 
   it("puts each of the five settings where the Android push SDK reads it, for the app's package", () => {
@@ -47,7 +47,7 @@ describe("push configuration file", () => {
     expect(config?.project_info).toEqual({
       project_number: "123456789012",
       project_id: "progetto",
-      storage_bucket: "progetto.appspot.com",
+      storage_bucket: "progetto.example.invalid",
     });
     expect(config?.client).toEqual([
       expect.objectContaining({
