@@ -412,3 +412,21 @@ async function swipe(page: Page, fromX: number, toX: number, y: number) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+test.describe("with a long list of categories", () => {
+  const many = Array.from({ length: 2000 }, (_, i) =>
+    category(String(1000 + i), `Categoria ${i + 1}`, `c${i}`),
+  );
+  test.use({ appOptions: { service: { data: { ...DATA, newsCategories: many } } } });
+
+  test("builds only the rows in view, and the last one is reached by scrolling", async ({ app, page }) => {
+    await app.openLanding();
+    const tutti = content(page, NEWS, "tutti");
+    await expect(tutti.getByText("Categoria 1", { exact: true })).toBeVisible();
+    expect(await page.locator(".fav-category-row").count()).toBeLessThan(60);
+
+    await tutti.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(tutti.getByText("Categoria 2000", { exact: true })).toBeVisible();
+    expect(await page.locator(".fav-category-row").count()).toBeLessThan(60);
+  });
+});

@@ -9,7 +9,8 @@ import {
   IonToggle,
   useIonViewWillLeave,
 } from "@ionic/react";
-import { Fragment, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
 import logo from "../../assets/images/logo.png";
 import type { PushCategory } from "../../model/push_category";
 import { pushService } from "../../platform/push_service";
@@ -41,6 +42,43 @@ export interface FavouriteCategoryScreen<C extends PushCategory> {
 export const GENERAL_TOPIC = "generale";
 
 const TAB_LABELS = ["PREFERITI", "TUTTI"] as const;
+
+// About a screenful: built at once, so the first frame does not wait for the list to measure itself.
+const FIRST_ROWS = 8;
+
+/** One tab's rows; the tab's own box scrolls, and rows exist only while in view. */
+function CategoryRows<C extends PushCategory>({
+  id,
+  list,
+  renderRow,
+}: {
+  id: string;
+  list: readonly C[];
+  renderRow: (category: C) => ReactNode;
+}) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  return (
+    <IonSegmentContent id={id} ref={setScroller}>
+      <div className="fav-category-rows">
+        {scroller && (
+          <Virtuoso
+            customScrollParent={scroller}
+            data={list}
+            initialItemCount={Math.min(list.length, FIRST_ROWS)}
+            // The service may repeat an id; the position keeps keys unique.
+            computeItemKey={(row, category) => `${row}-${category.id}`}
+            itemContent={(row, category) => (
+              <>
+                {row > 0 && <div className="fav-category-divider" />}
+                {renderRow(category)}
+              </>
+            )}
+          />
+        )}
+      </div>
+    </IonSegmentContent>
+  );
+}
 
 /** A category tab of the landing screen: favourites and all categories, with the push-topic bookkeeping. */
 export function FavouriteCategoryList<C extends PushCategory>({
@@ -206,7 +244,8 @@ export function FavouriteCategoryList<C extends PushCategory>({
     </div>
   );
 
-  const lists = [_getFavouriteData(), categoryList.current];
+  // Fresh arrays, so the rows show the flags that changed in place.
+  const lists = [_getFavouriteData(), [...categoryList.current]];
 
   return (
     <ScreenFrame asPage={false} className="fav-category-page">
@@ -228,17 +267,12 @@ export function FavouriteCategoryList<C extends PushCategory>({
       <IonContent scrollY={false} className="fav-category-area">
         <IonSegmentView ref={segmentView}>
           {lists.map((list, index) => (
-            <IonSegmentContent key={contentIds[index]} id={contentIds[index]}>
-              <div className="fav-category-rows">
-                {list.map((category, row) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the service may repeat an id; the position keeps keys unique
-                  <Fragment key={`${row}-${category.id}`}>
-                    {row > 0 && <div className="fav-category-divider" />}
-                    {_buildCategoryItemView(category)}
-                  </Fragment>
-                ))}
-              </div>
-            </IonSegmentContent>
+            <CategoryRows
+              key={contentIds[index]}
+              id={contentIds[index] ?? ""}
+              list={list}
+              renderRow={_buildCategoryItemView}
+            />
           ))}
         </IonSegmentView>
         {loading && (
