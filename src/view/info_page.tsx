@@ -34,7 +34,7 @@ export function InfoPage() {
           <span className={`info-item-name ${textClass("headlineSmall")}`}>{office.name}</span>
           <span className={`info-item-address ${textClass("bodySmall")}`}>{office.address}</span>
         </span>
-        <span className="info-item-arrow">
+        <span className="qez-arrow-box">
           <IonIcon icon={arrowForward} />
         </span>
       </button>

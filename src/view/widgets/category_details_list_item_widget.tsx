@@ -29,7 +29,7 @@ export function CategoryDetailsListItemWidget({ title, content, date }: Category
       </div>
       <div className="category-details-card-bottom">
         <HtmlContent html={preview} className={`category-details-card-preview ${textClass("bodyMedium")}`} />
-        <span className="category-details-card-arrow" aria-hidden="true">
+        <span className="qez-arrow-box" aria-hidden="true">
           <IonIcon icon={arrowForward} />
         </span>
       </div>
