@@ -45,12 +45,15 @@ export class ApiClient {
     this.#fetch = fetchFn ?? ((input, init) => fetch(input, init));
   }
 
-  /** `endpoint` is service-relative, with its query, and ends in "?" or "&" so the key can follow. */
-  async getRequest(endpoint: string): Promise<ApiResponse> {
+  /**
+   * `endpoint` is service-relative, with its query, and ends in "?" or "&" so the key can follow. `signal`
+   * cancels the request (a screen that is gone); the returned promise then rejects with an "AbortError".
+   */
+  async getRequest(endpoint: string, signal?: AbortSignal): Promise<ApiResponse> {
     const address = this.#address(endpoint);
     // No headers, time limit or cookies of our own; the platform verifies certificates. A cache mode such as
     // "no-store" is left out because it adds Pragma and Cache-Control request headers.
-    const response = await this.#fetch(address, { method: "GET", credentials: "omit" });
+    const response = await this.#fetch(address, { method: "GET", credentials: "omit", signal });
     const bytes = await response.arrayBuffer();
     // A BOM is kept as text: the body is the bytes as sent.
     const body = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(bytes);

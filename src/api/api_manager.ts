@@ -18,40 +18,40 @@ function itemsEndpoint(categoryId: string): string {
 }
 
 /** Status 200 decodes the body; any other status gives the empty list without reading it. Nothing is caught. */
-async function _getList<T>(endpoint: string, record: ListRecord<T>): Promise<T> {
-  const response = await ApiClient.instance.getRequest(endpoint);
+async function _getList<T>(endpoint: string, record: ListRecord<T>, signal?: AbortSignal): Promise<T> {
+  const response = await ApiClient.instance.getRequest(endpoint, signal);
   if (response.statusCode !== 200) return new record([]);
   return record.fromJson(JSON.parse(response.body));
 }
 
 /** One operation per question asked of the web service. */
 export class ApiManager {
-  getNewsCategories(): Promise<NewsCategoryList> {
-    return _getList("get_news_categories.php?", NewsCategoryList);
+  getNewsCategories(signal?: AbortSignal): Promise<NewsCategoryList> {
+    return _getList("get_news_categories.php?", NewsCategoryList, signal);
   }
 
-  getCommCategories(): Promise<CommCategoryList> {
-    return _getList("get_comunicati_categories.php?", CommCategoryList);
+  getCommCategories(signal?: AbortSignal): Promise<CommCategoryList> {
+    return _getList("get_comunicati_categories.php?", CommCategoryList, signal);
   }
 
-  getUtilityCategories(): Promise<UtilityCategoryList> {
-    return _getList("get_utility_categories.php?", UtilityCategoryList);
+  getUtilityCategories(signal?: AbortSignal): Promise<UtilityCategoryList> {
+    return _getList("get_utility_categories.php?", UtilityCategoryList, signal);
   }
 
   // The service keeps all categories in one numbering, so the three item questions are one request.
-  getNewsByCategory(categoryId: string): Promise<NewsList> {
-    return _getList(itemsEndpoint(categoryId), NewsList);
+  getNewsByCategory(categoryId: string, signal?: AbortSignal): Promise<NewsList> {
+    return _getList(itemsEndpoint(categoryId), NewsList, signal);
   }
 
-  getCommByCategory(categoryId: string): Promise<NewsList> {
-    return _getList(itemsEndpoint(categoryId), NewsList);
+  getCommByCategory(categoryId: string, signal?: AbortSignal): Promise<NewsList> {
+    return _getList(itemsEndpoint(categoryId), NewsList, signal);
   }
 
-  getUtilityByCategory(categoryId: string): Promise<NewsList> {
-    return _getList(itemsEndpoint(categoryId), NewsList);
+  getUtilityByCategory(categoryId: string, signal?: AbortSignal): Promise<NewsList> {
+    return _getList(itemsEndpoint(categoryId), NewsList, signal);
   }
 
-  getClubsByCategory(): Promise<NewsList> {
-    return _getList(itemsEndpoint(CLUB_CATEGORY_ID), NewsList);
+  getClubsByCategory(signal?: AbortSignal): Promise<NewsList> {
+    return _getList(itemsEndpoint(CLUB_CATEGORY_ID), NewsList, signal);
   }
 }
