@@ -39,3 +39,26 @@ export function sanitizeHtml(html: string): DocumentFragment {
   }
   return fragment;
 }
+
+export const LINK_TEXT_CLASS = "html-link-text";
+
+// What would make a part of the markup a control of its own.
+const INTERACTIVE_ATTRIBUTES = ["tabindex", "usemap", "controls", "contenteditable"];
+
+/**
+ * The same markup with nothing in it that can be tapped or focused on its own: for markup shown inside another
+ * control, such as a card's preview. Links keep their look as plain text.
+ */
+export function withoutControls(fragment: DocumentFragment): DocumentFragment {
+  for (const link of fragment.querySelectorAll("a")) {
+    const text = link.ownerDocument.createElement("span");
+    text.className = LINK_TEXT_CLASS;
+    text.append(...link.childNodes);
+    link.replaceWith(text);
+  }
+  for (const area of fragment.querySelectorAll("area")) area.remove();
+  for (const attribute of INTERACTIVE_ATTRIBUTES) {
+    for (const element of fragment.querySelectorAll(`[${attribute}]`)) element.removeAttribute(attribute);
+  }
+  return fragment;
+}

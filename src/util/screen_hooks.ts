@@ -15,6 +15,15 @@ export function useMountedRef() {
   return mounted;
 }
 
+/** A screen's title element that takes the focus when the screen opens, so a screen reader starts there. */
+export function useFocusOnOpen<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    ref.current?.focus({ preventScroll: true });
+  }, []);
+  return ref;
+}
+
 /** Id of an element the failure message sits above; the landing screen gives its bottom bar to its tabs. */
 export const ToastAnchorContext = createContext<string | undefined>(undefined);
 

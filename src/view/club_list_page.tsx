@@ -44,15 +44,17 @@ export function ClubListPage() {
   return (
     <ScreenFrame asPage={false} className="club-list-page">
       <TopBarWidget title="Club" />
-      <div className="club-push-strip">
-        <span className={`club-push-label ${textClass("headlineLarge")}`}>NOTIFICHE PUSH</span>
+      <section className="club-push-strip" aria-labelledby="club-push-label">
+        <span id="club-push-label" className={`club-push-label ${textClass("headlineLarge")}`}>
+          NOTIFICHE PUSH
+        </span>
         <IonToggle
-          className="club-push-toggle"
+          className="club-push-toggle qez-hit-area"
           aria-label="NOTIFICHE PUSH"
           checked={pushOn}
           onIonChange={(event) => _onPushSwitched(event.detail.checked)}
         />
-      </div>
+      </section>
       <ContentList
         loading={loading}
         items={items}

@@ -34,7 +34,7 @@ export function InfoPage() {
           <span className={`info-item-name ${textClass("headlineSmall")}`}>{office.name}</span>
           <span className={`info-item-address ${textClass("bodySmall")}`}>{office.address}</span>
         </span>
-        <span className="qez-arrow-box">
+        <span className="qez-arrow-box" aria-hidden="true">
           <IonIcon icon={arrowForward} />
         </span>
       </button>

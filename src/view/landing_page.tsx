@@ -30,6 +30,8 @@ const TABS: readonly Tab[] = [
 ];
 
 const BAR_ID = "landing-bar";
+const PANEL_ID = "landing-panel";
+const tabId = (index: number) => `landing-tab-${index}`;
 
 export function LandingPage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -43,30 +45,34 @@ export function LandingPage() {
   return (
     <IonPage className="landing-page">
       {/* Only the shown tab is mounted: leaving a tab disposes it, coming back creates it afresh. */}
-      <div className="landing-area">
+      <div className="landing-area" id={PANEL_ID} role="tabpanel" aria-labelledby={tabId(selectedIndex)}>
         {/* A tab's failure message stays above the bar, which is always visible. */}
         <ToastAnchorContext.Provider value={BAR_ID}>
           {Page && <Page key={selectedIndex} />}
         </ToastAnchorContext.Provider>
       </div>
-      <div id={BAR_ID} className="landing-bar" role="tablist">
-        {TABS.map((tab, index) => (
-          <button
-            key={tab.label}
-            type="button"
-            role="tab"
-            aria-label={tab.label}
-            aria-selected={index === selectedIndex}
-            className={`landing-bar-entry${index === selectedIndex ? " selected" : ""}`}
-            onClick={() => select(index)}
-          >
-            <span
-              className="landing-bar-icon"
-              style={{ height: tab.iconHeight, width: tab.iconHeight, maskImage: `url(${tab.icon})` }}
-            />
-          </button>
-        ))}
-      </div>
+      <nav id={BAR_ID} className="landing-bar" aria-label="Sezioni">
+        <div className="landing-bar-tabs" role="tablist">
+          {TABS.map((tab, index) => (
+            <button
+              key={tab.label}
+              id={tabId(index)}
+              type="button"
+              role="tab"
+              aria-label={tab.label}
+              aria-selected={index === selectedIndex}
+              aria-controls={PANEL_ID}
+              className={`landing-bar-entry${index === selectedIndex ? " selected" : ""}`}
+              onClick={() => select(index)}
+            >
+              <span
+                className="landing-bar-icon"
+                style={{ height: tab.iconHeight, width: tab.iconHeight, maskImage: `url(${tab.icon})` }}
+              />
+            </button>
+          ))}
+        </div>
+      </nav>
     </IonPage>
   );
 }

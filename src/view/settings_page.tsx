@@ -99,7 +99,7 @@ export function SettingsPage() {
   return (
     <ScreenFrame asPage className="settings-page">
       <IonContent className="settings-content">
-        <TopBarWidget title="IMPOSTAZIONI" showBack />
+        <TopBarWidget title="IMPOSTAZIONI" showBack inContent />
         <p className={`settings-intro ${textClass("bodyMedium")}`}>{INTRO}</p>
         <section className="settings-panel">
           <div className="settings-heading-row">
@@ -111,7 +111,7 @@ export function SettingsPage() {
           </div>
           <button
             type="button"
-            className="settings-heading-row settings-privacy"
+            className="settings-heading-row settings-privacy qez-hit-area"
             onClick={() => setPrivacyOpen(true)}
           >
             <IonIcon icon={shieldCheckmark} className="settings-icon" aria-hidden="true" />

@@ -1,4 +1,5 @@
 import { IonModal } from "@ionic/react";
+import { useState } from "react";
 import { RouteNames } from "../route_names";
 import { textClass } from "../util/app_style";
 import { debugLog } from "../util/debug_log";
@@ -12,11 +13,17 @@ const fillNotice = (el: HTMLDivElement | null) => {
   el?.replaceChildren(sanitizeHtml(PRIVACY_NOTICE_HTML));
 };
 
+const TITLE = "La nostra Privacy Policy";
+
 type ButtonLook = "close" | "deny" | "consent";
 
 function DialogButton({ label, look, onClick }: { label: string; look: ButtonLook; onClick: () => void }) {
   return (
-    <button type="button" className={`terms-dialog-button terms-dialog-button-${look}`} onClick={onClick}>
+    <button
+      type="button"
+      className={`terms-dialog-button terms-dialog-button-${look} qez-hit-area`}
+      onClick={onClick}
+    >
       {label}
     </button>
   );
@@ -36,6 +43,9 @@ export function TermsAndConditionsDialog({
   onClose: () => void;
 }) {
   const nav = useNavigator();
+  // Ionic hands the label on to the dialog inside its shadow tree, where a reference by id cannot reach. One
+  // object for the dialog's life: Ionic takes the label out of it, and a new one would put it back on the host.
+  const [dialogAttributes] = useState(() => ({ "aria-label": TITLE }));
 
   const _moveToLandingPage = async () => {
     await SharedPref.instance.saveIntValue();
@@ -52,16 +62,17 @@ export function TermsAndConditionsDialog({
       isOpen={isOpen}
       onDidDismiss={onClose}
       className="terms-dialog"
-      aria-labelledby="terms-dialog-title"
+      htmlAttributes={dialogAttributes}
     >
       <div className="terms-dialog-box">
         <h2 id="terms-dialog-title" className={`terms-dialog-title ${textClass("headlineSmall")}`}>
-          La nostra Privacy Policy
+          {TITLE}
         </h2>
-        <div className="terms-dialog-scroll">
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box needs the focus to be scrolled by keyboard */}
+        <section className="terms-dialog-scroll" tabIndex={0} aria-labelledby="terms-dialog-title">
           <div className={`terms-dialog-notice ${textClass("bodyMedium")}`} ref={fillNotice} />
           <p className={`terms-dialog-consent ${textClass("bodySmall")}`}>Il consenso è obbligatorio</p>
-        </div>
+        </section>
         <div className="terms-dialog-buttons">
           {viewOnly ? (
             <DialogButton label="Chiudere" look="close" onClick={onClose} />

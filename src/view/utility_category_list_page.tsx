@@ -32,7 +32,9 @@ export function UtilityCategoryListPage() {
         onClick={() => nav.pushNamed(RouteNames.utilityList, category)}
       >
         <img src={logo} alt="" height={50} />
-        <span className={`utility-category-name ${textClass("headlineLarge")}`}>{category.name}</span>
+        <span className={`utility-category-name qez-clamp-lines ${textClass("headlineLarge")}`}>
+          {category.name}
+        </span>
       </button>
     </>
   );

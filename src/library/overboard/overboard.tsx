@@ -1,5 +1,6 @@
 import { type MouseEvent, type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { textClass } from "../../util/app_style";
+import { useFocusOnOpen } from "../../util/screen_hooks";
 import { CircularClipper, type ClipSize } from "./circular_clipper";
 import { OverBoardAnimator } from "./overboard_animator";
 import type { PageModel } from "./page_model";
@@ -25,7 +26,7 @@ function OverBoardButton({ label, look, onClick }: { label: string; look: Button
   return (
     <button
       type="button"
-      className={`overboard-button overboard-button-${look} ${textClass("labelLarge")}`}
+      className={`overboard-button overboard-button-${look} qez-hit-area ${textClass("labelLarge")}`}
       onClick={onClick}
     >
       {label.toUpperCase()}
@@ -49,6 +50,7 @@ export function OverBoard({
   const areaRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | undefined>(undefined);
   const swallowClick = useRef(false);
+  const titleRef = useFocusOnOpen<HTMLHeadingElement>();
 
   const _animate = () => _animator.forward();
 
@@ -129,7 +131,9 @@ export function OverBoard({
     return (
       <div className="overboard-page">
         <img className="overboard-image" src={page.imageAsset} alt="" draggable={false} />
-        <div className={`overboard-title ${textClass("headlineLarge")}`}>{page.titleText}</div>
+        <h1 ref={titleRef} tabIndex={-1} className={`overboard-title ${textClass("headlineLarge")}`}>
+          {page.titleText}
+        </h1>
         <div className={`overboard-body ${textClass("bodyMedium")}`}>{page.bodyText}</div>
       </div>
     );

@@ -50,15 +50,18 @@ const FIRST_ROWS = 8;
 function CategoryRows<C extends PushCategory>({
   id,
   list,
+  shown,
   renderRow,
 }: {
   id: string;
   list: readonly C[];
+  /** The other tab's rows stay out of the tab order and out of what a screen reader reads. */
+  shown: boolean;
   renderRow: (category: C) => ReactNode;
 }) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
-    <IonSegmentContent id={id} ref={setScroller}>
+    <IonSegmentContent id={id} ref={setScroller} inert={!shown}>
       <div className="fav-category-rows">
         {scroller && (
           <Virtuoso
@@ -227,7 +230,9 @@ export function FavouriteCategoryList<C extends PushCategory>({
       >
         <img src={logo} alt="" height={50} />
         <span className="fav-category-texts">
-          <span className={`fav-category-name ${textClass("headlineLarge")}`}>{category.name}</span>
+          <span className={`fav-category-name qez-clamp-lines ${textClass("headlineLarge")}`}>
+            {category.name}
+          </span>
           {category.isFavourite === true && (
             <span className={`fav-category-added ${textClass("bodyMedium")}`}>
               Aggiunto ai canali preferiti
@@ -236,7 +241,7 @@ export function FavouriteCategoryList<C extends PushCategory>({
         </span>
       </button>
       <IonToggle
-        className="fav-category-switch"
+        className="fav-category-switch qez-hit-area"
         aria-label={`Preferito ${category.name}`}
         checked={category.isFavourite === true}
         onIonChange={(event) => _updateFavStatus(category, event.detail.checked)}
@@ -250,20 +255,21 @@ export function FavouriteCategoryList<C extends PushCategory>({
   return (
     <ScreenFrame asPage={false} className="fav-category-page">
       <TopBarWidget title={screen.title} />
-      <IonSegment
-        className="fav-category-tabs"
-        value={contentIds[tabIndex]}
-        onIonChange={(event) => {
-          const index = contentIds.indexOf(String(event.detail.value));
-          if (index >= 0) setTabIndex(index);
-        }}
-      >
-        {TAB_LABELS.map((label, index) => (
-          <IonSegmentButton key={label} value={contentIds[index]} contentId={contentIds[index]}>
-            <IonLabel>{label}</IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
+      <section className="fav-category-tabs" aria-label="Scelta dell'elenco">
+        <IonSegment
+          value={contentIds[tabIndex]}
+          onIonChange={(event) => {
+            const index = contentIds.indexOf(String(event.detail.value));
+            if (index >= 0) setTabIndex(index);
+          }}
+        >
+          {TAB_LABELS.map((label, index) => (
+            <IonSegmentButton key={label} value={contentIds[index]} contentId={contentIds[index]}>
+              <IonLabel>{label}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </section>
       <IonContent scrollY={false} className="fav-category-area">
         <IonSegmentView ref={segmentView}>
           {lists.map((list, index) => (
@@ -271,6 +277,7 @@ export function FavouriteCategoryList<C extends PushCategory>({
               key={contentIds[index]}
               id={contentIds[index] ?? ""}
               list={list}
+              shown={index === tabIndex}
               renderRow={_buildCategoryItemView}
             />
           ))}

@@ -52,6 +52,18 @@ function supportsWebGL2(): boolean {
   }
 }
 
+/** The map's own controls speak Italian, like the rest of the app. */
+export const MAP_LOCALE: Record<string, string> = {
+  "AttributionControl.ToggleAttribution": "Mostra o nascondi le attribuzioni",
+  "AttributionControl.MapFeedback": "Segnala un problema della mappa",
+  "Map.Title": "Mappa",
+  "Marker.Title": "Indicatore sulla mappa",
+  "NavigationControl.ResetBearing": "Trascina per ruotare la mappa, tocca per riportare il nord in alto",
+  "NavigationControl.ZoomIn": "Aumenta zoom",
+  "NavigationControl.ZoomOut": "Riduci zoom",
+  "Popup.Close": "Chiudi",
+};
+
 function styleUrl(): string {
   return new URL(import.meta.env.VITE_MAP_STYLE_URL || DEFAULT_MAP_STYLE_URL, document.baseURI).href;
 }
@@ -87,6 +99,8 @@ function addMarker({ lib, map }: LiveMap, spec: MapMarker): Marker {
   const element = document.createElement("div");
   element.className = "map-view-marker";
   element.dataset.markerId = spec.markerId;
+  // A tap or the keyboard opens its popup: a button to assistive technology.
+  element.setAttribute("role", "button");
   element.setAttribute("aria-label", spec.infoWindowTitle);
   const picture = spec.icon.cloneNode() as HTMLImageElement;
   picture.alt = "";
@@ -155,6 +169,7 @@ export function MapView({
             zoom,
             bearing,
             pitch: tilt,
+            locale: MAP_LOCALE,
           });
         } catch {
           setUnavailable(true);

@@ -1,10 +1,12 @@
 import { IonIcon } from "@ionic/react";
 import { arrowBack, shareSocial } from "ionicons/icons";
+import type { CSSProperties } from "react";
 import logoHeader from "../../assets/images/logo_header.png";
 import settingsIcon from "../../assets/images/settings.png";
 import { RouteNames } from "../../route_names";
 import { textClass } from "../../util/app_style";
 import { useNavigator } from "../../util/navigation";
+import { useFocusOnOpen } from "../../util/screen_hooks";
 import "./top_bar_widget.css";
 
 export interface TopBarWidgetProps {
@@ -15,24 +17,42 @@ export interface TopBarWidgetProps {
   onShare?: () => void;
   /** Height the screen reserves for the bar. */
   height?: number;
+  /** The bar scrolls inside the screen's main content, so it is no landmark of its own. */
+  inContent?: boolean;
 }
 
-export function TopBarWidget({ title, showBack, showShare, onShare, height = 140 }: TopBarWidgetProps) {
+export function TopBarWidget({
+  title,
+  showBack,
+  showShare,
+  onShare,
+  height = 140,
+  inContent,
+}: TopBarWidgetProps) {
   const nav = useNavigator();
+  const titleRef = useFocusOnOpen<HTMLHeadingElement>();
+  const style = { height, "--top-bar-height": `${height}px` } as CSSProperties;
   return (
-    <header className="top-bar" style={{ height }}>
+    <header className="top-bar" style={style} role={inContent ? "none" : undefined}>
       <img className="top-bar-watermark" src={logoHeader} alt="" aria-hidden="true" />
       <div className="top-bar-row">
         {showBack && (
-          <button type="button" className="top-bar-button" aria-label="Indietro" onClick={() => nav.pop()}>
-            <IonIcon icon={arrowBack} />
+          <button
+            type="button"
+            className="top-bar-button qez-hit-area"
+            aria-label="Indietro"
+            onClick={() => nav.pop()}
+          >
+            <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         )}
-        <h1 className={`top-bar-title ${textClass("headlineLarge")}`}>{title}</h1>
+        <h1 ref={titleRef} tabIndex={-1} className={`top-bar-title ${textClass("headlineLarge")}`}>
+          {title}
+        </h1>
         {!showBack && (
           <button
             type="button"
-            className="top-bar-button top-bar-settings"
+            className="top-bar-button top-bar-settings qez-hit-area"
             aria-label="Impostazioni"
             onClick={() => nav.pushNamed(RouteNames.settings)}
           >
@@ -40,8 +60,13 @@ export function TopBarWidget({ title, showBack, showShare, onShare, height = 140
           </button>
         )}
         {showShare && (
-          <button type="button" className="top-bar-button" aria-label="Condividi" onClick={onShare}>
-            <IonIcon icon={shareSocial} />
+          <button
+            type="button"
+            className="top-bar-button qez-hit-area"
+            aria-label="Condividi"
+            onClick={onShare}
+          >
+            <IonIcon icon={shareSocial} aria-hidden="true" />
           </button>
         )}
       </div>
