@@ -28,6 +28,27 @@ const button = (page: Page, name: string) => shown(page.getByRole("button", { na
 const heading = (page: Page, name: string) =>
   shown(page.getByRole("heading", { level: 1, name, exact: true }));
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
+/** A category's switch in the list on view (the other list is inert). */
+const favouriteSwitch = (page: Page, category: string) =>
+  page
+    .locator("ion-segment-content:not([inert])")
+    .getByRole("switch", { name: `Preferito ${category}`, exact: true });
+
+/** Whether a tap at the middle of the element reaches it (nothing lies over it, nothing holds taps back). */
+const reachable = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  });
+
+/** The landing screen with the news categories in view, at rest: the list slides into view when it opens. */
+async function openNewsCategories(app: AppHarness) {
+  await app.openLanding();
+  const last = favouriteSwitch(app.page, "Notizie Beta");
+  await expect(last).toBeInViewport({ ratio: 1 });
+  await expect.poll(() => reachable(last)).toBe(true);
+}
 
 /** Through the splash to the first tutorial page, its reveal finished; time runs only when the test says. */
 async function openTutorial(app: AppHarness) {
@@ -167,4 +188,168 @@ test.describe("axe finds nothing but colour contrast", () => {
       await expectNoAxeViolations(app.page, screen);
     });
   }
+});
+
+const CONTROLS = [
+  "button",
+  "summary",
+  "a[href]",
+  "[role=tab]",
+  "[role=button]",
+  "ion-toggle",
+  "ion-segment-button",
+  "[tabindex]:not([tabindex='-1'])",
+].join(", ");
+
+interface TargetReport {
+  /** The controls measured: those shown in full. */
+  checked: string[];
+  /** Per control, the first point of its square that reaches another control or none, and what it reaches. */
+  problems: string[];
+}
+
+/**
+ * Probes a 4 px grid over the 46 x 46 square (48 less a pixel at each edge, where the browser rounds a point to whole pixels) centred on each control shown in full, and lists the controls where a
+ * point reaches another control or none: each listed control lacks a hit area of its own of at least that size.
+ * Links inside running text (WCAG's inline exception) and the map's drag surface are left out.
+ */
+function measureTargets(page: Page): Promise<TargetReport> {
+  return page.evaluate((selector) => {
+    const LEFT_OUT = ".html-content a, .maplibregl-ctrl-attrib-inner a, .maplibregl-canvas";
+    const describe = (el: Element | null) =>
+      el
+        ? `${el.tagName.toLowerCase()} "${el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 30)}"`
+        : "nothing";
+    const parentOf = (el: Element): Element | null =>
+      el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+    const shownInFull = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      for (let up = parentOf(el); up; up = parentOf(up)) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+        const clip = up.getBoundingClientRect();
+        if (box.left < clip.left - 0.5 || box.top < clip.top - 0.5) return false;
+        if (box.right > clip.right + 0.5 || box.bottom > clip.bottom + 0.5) return false;
+      }
+      return true;
+    };
+    const controlAt = (x: number, y: number): Element | null => {
+      let el = document.elementFromPoint(x, y);
+      while (el && !el.matches(selector)) el = parentOf(el);
+      return el;
+    };
+    const firstMiss = (control: Element, cx: number, cy: number) => {
+      for (let dx = -23; dx <= 23; dx += 46 / 12) {
+        for (let dy = -23; dy <= 23; dy += 46 / 12) {
+          const reached = controlAt(cx + dx, cy + dy);
+          if (reached !== control) return `at ${dx.toFixed(0)},${dy.toFixed(0)} reaches ${describe(reached)}`;
+        }
+      }
+      return undefined;
+    };
+    const report: TargetReport = { checked: [], problems: [] };
+    for (const control of document.querySelectorAll(selector)) {
+      if (control.matches(LEFT_OUT) || control.closest("[inert], [aria-hidden=true]")) continue;
+      // A control inside another (a segment button's inner parts) is a part of the outer one.
+      const outer = parentOf(control);
+      if (outer?.closest(selector) || !shownInFull(control)) continue;
+      const box = control.getBoundingClientRect();
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      // Covered where it is drawn: not shown.
+      if (controlAt(cx, cy) !== control) continue;
+      report.checked.push(describe(control));
+      const miss = firstMiss(control, cx, cy);
+      if (miss) report.problems.push(`${describe(control)} ${miss}`);
+    }
+    return report;
+  }, CONTROLS);
+}
+
+const TARGET_SCREENS: { screen: string; open: (app: AppHarness) => Promise<void>; includes: string[] }[] = [
+  { screen: "tutorial page 1", open: (app) => tutorialPage(app, 0), includes: ['button "INZIAMO"'] },
+  {
+    screen: "tutorial page 2",
+    open: (app) => tutorialPage(app, 1),
+    includes: ['button "SALTA"', 'button "AVANTI"'],
+  },
+  {
+    screen: "privacy dialog",
+    open: async (app) => {
+      await tutorialPage(app, 4);
+      await button(app.page, "INZIAMO").click();
+      await expect(button(app.page, "Presto il consenso")).toBeVisible();
+    },
+    includes: ['button "Nego il consenso"', 'button "Presto il consenso"'],
+  },
+  {
+    screen: "news categories",
+    open: openNewsCategories,
+    includes: [
+      'button "Impostazioni"',
+      'ion-toggle "Preferito Notizie Alfa"',
+      'ion-segment-button "TUTTI"',
+      'button "News"',
+    ],
+  },
+  {
+    screen: "club items",
+    open: async (app) => {
+      await openTab(app, "Club", "Club");
+      await expect(shown(app.page.locator(".content-list-row"))).toHaveCount(2);
+    },
+    includes: ['ion-toggle "NOTIFICHE PUSH"'],
+  },
+  {
+    screen: "offices",
+    open: (app) => openTab(app, "Info e Sedi", "Info e Sedi"),
+    includes: ['button "Info e Sedi"'],
+  },
+  { screen: "a content list", open: openUtilityList, includes: ['button "Indietro"'] },
+  {
+    screen: "content details",
+    open: async (app) => {
+      await openUtilityList(app);
+      await shown(app.page.locator(".content-list-row")).first().click();
+      await expect(button(app.page, "Condividi")).toBeVisible();
+    },
+    includes: ['button "Indietro"', 'button "Condividi"'],
+  },
+  {
+    screen: "office details",
+    open: openOffice,
+    includes: ['button "Aumenta zoom"', 'button "Riduci zoom"'],
+  },
+  {
+    screen: "settings",
+    open: openSettings,
+    includes: ['ion-toggle "Canali Preferiti"', 'ion-toggle "Club XVQ"', 'button "Privacy Policy"'],
+  },
+];
+
+test.describe("every control shown has a hit area of at least 48 x 48 px of its own", () => {
+  for (const { screen, open, includes } of TARGET_SCREENS) {
+    test(screen, async ({ app }) => {
+      await open(app);
+      const { checked, problems } = await measureTargets(app.page);
+      for (const name of includes) expect(checked).toContain(name);
+      expect(problems).toEqual([]);
+    });
+  }
+});
+
+test("a tap 8 px above a category's switch moves the switch and stays on the screen", async ({
+  app,
+  page,
+}) => {
+  await openNewsCategories(app);
+  const favourite = favouriteSwitch(page, "Notizie Alfa");
+  await expect(favourite).toHaveAttribute("aria-checked", "false");
+  const box = await favourite.boundingBox();
+  if (!box) throw new Error("switch not shown");
+  await page.touchscreen.tap(box.x + box.width / 2, box.y - 8);
+  await expect(favourite).toHaveAttribute("aria-checked", "true");
+  await expect(heading(page, "NEWS")).toBeVisible();
+  expect(page.url()).toMatch(/\/landing$/);
 });

@@ -170,6 +170,8 @@ export function MapView({
             bearing,
             pitch: tilt,
             locale: MAP_LOCALE,
+            // Always written out: the folded form's toggle is too small a target for a finger.
+            attributionControl: { compact: false },
           });
         } catch {
           setUnavailable(true);
