@@ -1,4 +1,4 @@
-import { useIonToast } from "@ionic/react";
+import { useIonToast, useIonViewDidEnter } from "@ionic/react";
 import { createContext, useCallback, useContext, useEffect, useRef } from "react";
 
 export const FAILURE_MESSAGE = "Impossibile caricare i dati, riprova!";
@@ -15,12 +15,15 @@ export function useMountedRef() {
   return mounted;
 }
 
-/** A screen's title element that takes the focus when the screen opens, so a screen reader starts there. */
+/**
+ * A screen's title element that takes the focus when the screen opens, so a screen reader starts there: when
+ * it is built (a tab of the landing screen) and when its page has come in (a page on the route stack).
+ */
 export function useFocusOnOpen<T extends HTMLElement>() {
   const ref = useRef<T>(null);
-  useEffect(() => {
-    ref.current?.focus({ preventScroll: true });
-  }, []);
+  const focus = () => ref.current?.focus({ preventScroll: true });
+  useEffect(focus, []);
+  useIonViewDidEnter(focus);
   return ref;
 }
 

@@ -353,3 +353,214 @@ test("a tap 8 px above a category's switch moves the switch and stays on the scr
   await expect(heading(page, "NEWS")).toBeVisible();
   expect(page.url()).toMatch(/\/landing$/);
 });
+
+interface Heard {
+  role: string;
+  name: string;
+  description?: string;
+}
+
+const HEARD_ROLES = new Set(["heading", "button", "link", "tab", "switch", "region", "dialog"]);
+
+/** What a screen reader hears of the screen: Chromium's own accessibility tree, walked in reading order. */
+async function heard(page: Page): Promise<Heard[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send("Accessibility.getFullAXTree");
+  await cdp.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const out: Heard[] = [];
+  const walk = (id: string) => {
+    const node = byId.get(id);
+    if (!node) return;
+    const role = String(node.role?.value ?? "");
+    if (!node.ignored && HEARD_ROLES.has(role)) {
+      const description = node.description?.value;
+      out.push({
+        role,
+        name: String(node.name?.value ?? ""),
+        ...(description ? { description: String(description) } : {}),
+      });
+    }
+    for (const child of node.childIds ?? []) walk(child);
+  };
+  const root = nodes.find((node) => node.parentId === undefined);
+  if (root) walk(root.nodeId);
+  return out;
+}
+
+test.describe("what a screen reader hears", () => {
+  test("the landing screen: each category once, the list out of view left out", async ({ app, page }) => {
+    await openNewsCategories(app);
+    await favouriteSwitch(page, "Notizie Alfa").click();
+    await expect(favouriteSwitch(page, "Notizie Alfa")).toHaveAttribute("aria-checked", "true");
+    expect(await heard(page)).toEqual([
+      { role: "heading", name: "NEWS" },
+      { role: "button", name: "Impostazioni" },
+      { role: "region", name: "Scelta dell'elenco" },
+      { role: "tab", name: "PREFERITI" },
+      { role: "tab", name: "TUTTI" },
+      { role: "button", name: "Notizie Alfa Aggiunto ai canali preferiti" },
+      { role: "switch", name: "Preferito Notizie Alfa" },
+      { role: "button", name: "Notizie Beta" },
+      { role: "switch", name: "Preferito Notizie Beta" },
+      { role: "tab", name: "News" },
+      { role: "tab", name: "Comunicati" },
+      { role: "tab", name: "Club" },
+      { role: "tab", name: "Utility" },
+      { role: "tab", name: "Info e Sedi" },
+    ]);
+  });
+
+  test("a content list: each card by its title, its date and preview as description, no link", async ({
+    app,
+    page,
+  }) => {
+    await openUtilityList(app);
+    expect(await heard(page)).toEqual([
+      { role: "button", name: "Indietro" },
+      { role: "heading", name: "Moduli Delta" },
+      {
+        role: "button",
+        name: "Modulo di iscrizione",
+        // The preview is the first 70 characters of the markup.
+        description: "16 dic 2023 moduli@example.org per ogni do..",
+      },
+      { role: "button", name: "Calendario", description: "16 dic 2023 Le date dell'anno." },
+    ]);
+  });
+});
+
+interface FocusStop {
+  name: string;
+  top: number;
+  left: number;
+  /** The focus ring drawn, as "style width". */
+  ring: string;
+}
+
+/** Presses a key and reports where the focus went: its name, place and ring. */
+async function press(page: Page, key: string): Promise<FocusStop> {
+  await page.keyboard.press(key);
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return { name: "", top: 0, left: 0, ring: "" };
+    const box = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text keeps the break between a row's lines
+    const text = (el as HTMLElement).innerText;
+    return {
+      name: (el.getAttribute("aria-label") ?? text).replace(/\s+/g, " ").trim(),
+      top: Math.round(box.top),
+      left: Math.round(box.left),
+      ring: `${style.outlineStyle} ${style.outlineWidth}`,
+    };
+  });
+}
+
+/** Tabs forward from where the focus is until it leaves the screen, and returns each stop. */
+async function tabThrough(page: Page, max: number): Promise<FocusStop[]> {
+  const stops: FocusStop[] = [];
+  for (let i = 0; i < max; i++) {
+    const stop = await press(page, "Tab");
+    if (stop.name === "" || stops.some((s) => s.name === stop.name && s.top === stop.top)) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+const inReadingOrder = (stops: FocusStop[]) =>
+  stops.every((stop, i) => {
+    const before = stops[i - 1];
+    return (
+      !before ||
+      stop.top > before.top + 2 ||
+      (Math.abs(stop.top - before.top) <= 2 && stop.left > before.left)
+    );
+  });
+
+test.describe("keyboard focus", () => {
+  test("opening a screen puts the focus on its title", async ({ app, page }) => {
+    await openNewsCategories(app);
+    await expect(heading(page, "NEWS")).toBeFocused();
+    await button(page, "Impostazioni").click();
+    await expect(heading(page, "IMPOSTAZIONI")).toBeFocused();
+    await button(page, "Indietro").click();
+    await tab(page, "Utility").click();
+    await expect(heading(page, "Utility")).toBeFocused();
+    await shown(page.locator(".utility-category-row")).first().click();
+    await expect(heading(page, "Moduli Delta")).toBeFocused();
+    await shown(page.locator(".content-list-row")).first().click();
+    await expect(heading(page, "Moduli Delta")).toBeFocused();
+    await expect(shown(page.locator(".content-details-title"))).toHaveText("Modulo di iscrizione");
+  });
+
+  test("settings: every control in reading order, each with a ring", async ({ app, page }) => {
+    await openSettings(app);
+    await expect(heading(page, "IMPOSTAZIONI")).toBeFocused();
+    const back = await press(page, "Shift+Tab");
+    const stops = [back, ...(await tabThrough(page, 10))];
+    expect(stops.map((s) => s.name)).toEqual([
+      "Indietro",
+      "Canali Preferiti",
+      "Comunicati (Tutti)",
+      "Notizie (Tutte)",
+      "Club XVQ",
+      "Privacy Policy",
+    ]);
+    expect(inReadingOrder(stops)).toBe(true);
+    for (const stop of stops) expect(stop.ring, stop.name).toBe("solid 3px");
+  });
+
+  test("the news categories: the list out of view is skipped, switches show a ring", async ({
+    app,
+    page,
+  }) => {
+    await openNewsCategories(app);
+    await favouriteSwitch(page, "Notizie Alfa").click();
+    await expect(favouriteSwitch(page, "Notizie Alfa")).toHaveAttribute("aria-checked", "true");
+    await heading(page, "NEWS").focus();
+    const stops = await tabThrough(page, 20);
+    expect(stops.map((s) => s.name)).toEqual([
+      "Impostazioni",
+      "PREFERITI",
+      "TUTTI",
+      "Notizie Alfa Aggiunto ai canali preferiti",
+      "Preferito Notizie Alfa",
+      "Notizie Beta",
+      "Preferito Notizie Beta",
+      "News",
+      "Comunicati",
+      "Club",
+      "Utility",
+      "Info e Sedi",
+    ]);
+    expect(inReadingOrder(stops)).toBe(true);
+    for (const stop of stops) expect(stop.ring, stop.name).toBe("solid 3px");
+  });
+
+  test("closing the privacy notice gives the focus back to what opened it", async ({ app, page }) => {
+    await openSettings(app);
+    const privacy = button(page, "Privacy Policy");
+    await privacy.focus();
+    await page.keyboard.press("Enter");
+    const close = button(page, "Chiudere");
+    await expect(close).toBeVisible();
+    await close.focus();
+    await page.keyboard.press("Enter");
+    await expect(close).toBeHidden();
+    await expect(privacy).toBeFocused();
+  });
+
+  test("denying consent gives the focus back to the tutorial's last button", async ({ app, page }) => {
+    await tutorialPage(app, 4);
+    const start = button(page, "INZIAMO");
+    await start.focus();
+    await page.keyboard.press("Enter");
+    const deny = button(page, "Nego il consenso");
+    await expect(deny).toBeVisible();
+    await deny.focus();
+    await page.keyboard.press("Enter");
+    await expect(deny).toBeHidden();
+    await expect(start).toBeFocused();
+  });
+});
