@@ -62,7 +62,8 @@ async function openUtilityList(app: AppHarness, name: string) {
 }
 
 async function openDetails(page: Page, title: string) {
-  await card(page, title).click();
+  // The row's tap area lies over its card.
+  await page.locator(".content-list-row").filter({ visible: true, hasText: title }).click();
   await expect(page.locator(".content-details-title").filter({ visible: true })).toHaveText(title);
 }
 
