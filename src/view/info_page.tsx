@@ -32,7 +32,9 @@ export function InfoPage() {
         <img className="info-item-icon" src={infoListIcon} alt="" height={40} />
         <span className="info-item-texts">
           <span className={`info-item-name ${textClass("headlineSmall")}`}>{office.name}</span>
-          <span className={`info-item-address ${textClass("bodySmall")}`}>{office.address}</span>
+          <span className={`info-item-address qez-clamp-lines ${textClass("bodySmall")}`}>
+            {office.address}
+          </span>
         </span>
         <span className="qez-arrow-box" aria-hidden="true">
           <IonIcon icon={arrowForward} />

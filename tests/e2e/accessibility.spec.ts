@@ -538,29 +538,28 @@ test.describe("keyboard focus", () => {
     for (const stop of stops) expect(stop.ring, stop.name).toBe("solid 3px");
   });
 
-  test("closing the privacy notice gives the focus back to what opened it", async ({ app, page }) => {
-    await openSettings(app);
-    const privacy = button(page, "Privacy Policy");
-    await privacy.focus();
-    await page.keyboard.press("Enter");
-    const close = button(page, "Chiudere");
-    await expect(close).toBeVisible();
-    await close.focus();
-    await page.keyboard.press("Enter");
-    await expect(close).toBeHidden();
-    await expect(privacy).toBeFocused();
-  });
-
-  test("denying consent gives the focus back to the tutorial's last button", async ({ app, page }) => {
-    await tutorialPage(app, 4);
-    const start = button(page, "INZIAMO");
-    await start.focus();
-    await page.keyboard.press("Enter");
-    const deny = button(page, "Nego il consenso");
-    await expect(deny).toBeVisible();
-    await deny.focus();
-    await page.keyboard.press("Enter");
-    await expect(deny).toBeHidden();
-    await expect(start).toBeFocused();
-  });
+  const PRIVACY_OPENERS = [
+    { from: "settings", open: openSettings, opener: "Privacy Policy", closer: "Chiudere" },
+    {
+      from: "the tutorial",
+      open: (app: AppHarness) => tutorialPage(app, 4),
+      opener: "INZIAMO",
+      closer: "Nego il consenso",
+    },
+  ];
+  for (const { from, open, opener, closer } of PRIVACY_OPENERS) {
+    test(`closing the privacy notice of ${from} gives the focus back to what opened it`, async ({
+      app,
+      page,
+    }) => {
+      await open(app);
+      await button(page, opener).focus();
+      await page.keyboard.press("Enter");
+      await expect(button(page, closer)).toBeVisible();
+      await button(page, closer).focus();
+      await page.keyboard.press("Enter");
+      await expect(button(page, closer)).toBeHidden();
+      await expect(button(page, opener)).toBeFocused();
+    });
+  }
 });
