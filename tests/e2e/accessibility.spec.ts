@@ -411,7 +411,7 @@ test.describe("what a screen reader hears", () => {
     ]);
   });
 
-  test("a content list: each card by its title, its date and preview as description, no link", async ({
+  test("a content list: each card a heading and a button by its title, date and preview as description", async ({
     app,
     page,
   }) => {
@@ -419,12 +419,14 @@ test.describe("what a screen reader hears", () => {
     expect(await heard(page)).toEqual([
       { role: "button", name: "Indietro" },
       { role: "heading", name: "Moduli Delta" },
+      { role: "heading", name: "Modulo di iscrizione" },
       {
         role: "button",
         name: "Modulo di iscrizione",
         // The preview is the first 70 characters of the markup.
         description: "16 dic 2023 moduli@example.org per ogni do..",
       },
+      { role: "heading", name: "Calendario" },
       { role: "button", name: "Calendario", description: "16 dic 2023 Le date dell'anno." },
     ]);
   });

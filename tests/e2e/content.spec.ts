@@ -62,8 +62,7 @@ async function openUtilityList(app: AppHarness, name: string) {
 }
 
 async function openDetails(page: Page, title: string) {
-  // The row's tap area lies over its card.
-  await page.locator(".content-list-row").filter({ visible: true, hasText: title }).click();
+  await card(page, title).click();
   await expect(page.locator(".content-details-title").filter({ visible: true })).toHaveText(title);
 }
 

@@ -182,7 +182,7 @@ test("ordinary markup survives: text, lists, links, quotes and tables, each tabl
   await app.openLanding();
   await page.getByRole("tab", { name: "Utility", exact: true }).click();
   await page.getByText("Ricco", { exact: true }).click();
-  await visible(page, ".content-list-row").click();
+  await visible(page, ".category-details-card").click();
   const body = visible(page, ".content-details-body");
   await expect(body.locator("table").first()).toBeVisible();
 

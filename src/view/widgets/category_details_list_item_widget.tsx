@@ -1,5 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { arrowForward, timeOutline } from "ionicons/icons";
+import { useId } from "react";
 import { textClass } from "../../util/app_style";
 import { HtmlContent } from "./html_content";
 import "./category_details_list_item_widget.css";
@@ -10,46 +11,55 @@ export interface CategoryDetailsListItemWidgetProps {
   content: string;
   /** Already converted for display. */
   date: string;
-  /** Prefix of the ids of the card's parts, which name and describe the control laid over it. */
-  id?: string;
-}
-
-/** The card's title names the control laid over the card; its date and preview describe it. */
-export function cardLabelling(id: string) {
-  return { "aria-labelledby": `${id}-title`, "aria-describedby": `${id}-date ${id}-preview` };
+  /** The list's action for a tap anywhere on the card. */
+  onOpen?: () => void;
 }
 
 const PREVIEW_LENGTH = 70;
 
-/** The card of one item in a content list; the list around it handles taps. */
+/**
+ * The card of one item in a content list. The list's tap action is a button made of the title, whose tap area
+ * covers the whole card: a screen reader hears the title as its name, the date and preview as its description.
+ */
 export function CategoryDetailsListItemWidget({
   title,
   content,
   date,
-  id,
+  onOpen,
 }: CategoryDetailsListItemWidgetProps) {
-  const part = (name: string) => (id === undefined ? undefined : `${id}-${name}`);
-  // With ids the card names and describes a control laid over it, and is not read a second time itself.
-  const labelsControl = id !== undefined || undefined;
+  const id = useId();
+  // Read once, as the button's description.
+  const described = onOpen !== undefined || undefined;
   // Cut by characters of markup, so a tag can be left open; the sanitiser's parser closes it.
   const preview = content.length > PREVIEW_LENGTH ? `${content.slice(0, PREVIEW_LENGTH)}..` : content;
   return (
-    <article className="category-details-card" aria-hidden={labelsControl}>
+    <article className="category-details-card">
       <div className="category-details-card-top">
-        <h2 id={part("title")} className={`category-details-card-title ${textClass("headlineMedium")}`}>
-          {title}
+        <h2 className={`category-details-card-title ${textClass("headlineMedium")}`}>
+          {onOpen ? (
+            <button
+              type="button"
+              className="category-details-card-open"
+              onClick={onOpen}
+              aria-describedby={`${id}-date ${id}-preview`}
+            >
+              {title}
+            </button>
+          ) : (
+            title
+          )}
         </h2>
-        <span className="category-details-card-date">
+        <span className="category-details-card-date" aria-hidden={described}>
           <IonIcon icon={timeOutline} aria-hidden="true" />
-          <span id={part("date")} className={textClass("bodySmall")}>
+          <span id={`${id}-date`} className={textClass("bodySmall")}>
             {date}
           </span>
         </span>
       </div>
-      <div className="category-details-card-bottom">
+      <div className="category-details-card-bottom" aria-hidden={described}>
         <HtmlContent
           html={preview}
-          id={part("preview")}
+          id={`${id}-preview`}
           plain
           className={`category-details-card-preview ${textClass("bodyMedium")}`}
         />

@@ -1,8 +1,7 @@
-import { useId } from "react";
 import { ContentDetails } from "../../model/content_details";
 import type { News } from "../../model/news_response";
 import { CommonUtil } from "../../util/common_util";
-import { CategoryDetailsListItemWidget, cardLabelling } from "./category_details_list_item_widget";
+import { CategoryDetailsListItemWidget } from "./category_details_list_item_widget";
 import { LazyList } from "./lazy_list";
 import "./content_list.css";
 
@@ -19,29 +18,17 @@ export function ContentList({ loading, items, onOpen }: ContentListProps) {
       loading={loading}
       items={items}
       edgeSpace={15}
-      renderItem={(item) => <ContentListRow item={item} onOpen={onOpen} />}
+      renderItem={(item) => (
+        <div className="content-list-row">
+          <CategoryDetailsListItemWidget
+            title={item.news_title}
+            content={item.news_content}
+            date={CommonUtil.displayDate(item.news_date)}
+            onOpen={() => onOpen(item)}
+          />
+        </div>
+      )}
     />
-  );
-}
-
-function ContentListRow({ item, onOpen }: { item: News; onOpen: (item: News) => void }) {
-  const id = useId();
-  // The tap area lies over the card rather than around it, so its name is the card's title alone.
-  return (
-    <div className="content-list-row">
-      <CategoryDetailsListItemWidget
-        id={id}
-        title={item.news_title}
-        content={item.news_content}
-        date={CommonUtil.displayDate(item.news_date)}
-      />
-      <button
-        type="button"
-        className="content-list-open"
-        onClick={() => onOpen(item)}
-        {...cardLabelling(id)}
-      />
-    </div>
   );
 }
 
