@@ -340,17 +340,21 @@ for (const kind of KINDS) {
         },
       });
 
-      test("the late answer is ignored and the stored favourites are kept", async ({ app, page }) => {
+      test("its request is cancelled: no message, no debug line, the stored favourites are kept", async ({
+        app,
+        page,
+      }) => {
         await openKind(app, kind);
         await expect(page.locator(".fav-category-loading ion-spinner")).toBeVisible();
+        const cancelled = page.waitForEvent("requestfailed", (request) =>
+          request.url().includes(`${kind.endpoint}?`),
+        );
         await leave(page, kind);
-        // The client logs each answer: wait for the late one, then give its completion a moment.
-        await expect
-          .poll(() => app.consoleLines.filter((line) => line.includes(`${kind.endpoint}?`)).length, {
-            timeout: 5000,
-          })
-          .toBe(1);
-        await page.waitForTimeout(300);
+        expect((await cancelled).failure()?.errorText).toContain("ERR_ABORTED");
+        // The other tab has loaded and processed its own download by now.
+        await expect(page.getByRole("switch").first()).toBeVisible();
+        await expect(page.getByText("Impossibile caricare i dati, riprova!")).toHaveCount(0);
+        expect(app.consoleLines.filter((line) => line.includes(kind.endpoint))).toEqual([]);
         for (const [key, value] of Object.entries(seeded)) expect(await app.readPref(key)).toEqual(value);
         expect(await app.readPref(kind.allNames)).toBeUndefined();
         expect(callsOf(app.pushCalls(), kind)).toEqual([]);

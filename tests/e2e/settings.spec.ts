@@ -235,7 +235,8 @@ test.describe("with a small service", () => {
       await markAlfa(page);
       await expect.poll(() => app.topics()).toContain("news.n_alfa");
       await openSettings(page);
-      await expect.poll(() => app.readPref("key_news_preference")).toEqual(["1"]);
+      // Settings works on the favourites as they are now; the tab stores them only when it goes away.
+      expect(await app.readPref("key_news_preference")).toBeUndefined();
       await toggle(page, "Notizie (Tutte)").click();
       const mark = app.pushCalls().length;
       await closeSettings(page);
