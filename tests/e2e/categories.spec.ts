@@ -417,6 +417,30 @@ async function swipe(page: Page, fromX: number, toX: number, y: number) {
   await cdp.detach();
 }
 
+/** Leave callbacks registered on the lifecycle of the screen holding the tabs (the landing screen). */
+const leaveCallbacks = (page: Page) =>
+  page.locator(".landing-page").evaluate((landing) => {
+    const fiberKey = Object.keys(landing).find((key) => key.startsWith("__reactFiber$"));
+    let fiber = fiberKey ? (landing as unknown as Record<string, { return?: unknown }>)[fiberKey] : undefined;
+    while (fiber) {
+      const value = (fiber as { memoizedProps?: { value?: { ionViewWillLeaveCallbacks?: unknown[] } } })
+        .memoizedProps?.value;
+      if (Array.isArray(value?.ionViewWillLeaveCallbacks)) return value.ionViewWillLeaveCallbacks.length;
+      fiber = (fiber as { return?: typeof fiber }).return;
+    }
+    throw new Error("no lifecycle context above the landing screen");
+  });
+
+test("disposed category tabs leave no callback on the landing screen", async ({ app, page }) => {
+  await openKind(app, NEWS);
+  const atStart = await leaveCallbacks(page);
+  for (let visit = 0; visit < 5; visit++) {
+    await openKind(app, COMM, { landed: true });
+    await leave(page, COMM);
+  }
+  expect(await leaveCallbacks(page)).toBe(atStart);
+});
+
 test.describe("with a long list of categories", () => {
   const many = Array.from({ length: 2000 }, (_, i) =>
     category(String(1000 + i), `Categoria ${i + 1}`, `c${i}`),
