@@ -373,6 +373,16 @@ for (const kind of KINDS) {
         await leave(page, kind);
         for (const [key, value] of Object.entries(seeded)) expect(await app.readPref(key)).toEqual(value);
       });
+
+      test("a favourite switched in the visit replaces them when the tab is left", async ({ app, page }) => {
+        const b = second(kind);
+        await openKind(app, kind);
+        await favouriteSwitch(page, kind, "tutti", b.name).click();
+        await expect(rowButton(page, kind, "tutti", b.name)).toContainText("Aggiunto ai canali preferiti");
+        await leave(page, kind);
+        await expect.poll(() => app.readPref(kind.ids)).toEqual([b.id]);
+        expect(await app.readPref(kind.favouriteNames)).toEqual([b.pushnot]);
+      });
     });
 
     test("a swipe inside the screen moves between its two tabs", async ({ app, page }) => {
@@ -416,6 +426,56 @@ async function swipe(page: Page, fromX: number, toX: number, y: number) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+test.describe("with a favourite whose category got a new suffix", () => {
+  const a = first(NEWS);
+  test.use({
+    appOptions: {
+      service: { data: DATA },
+      prefs: {
+        key_push_channel_preferiti: true,
+        [NEWS.ids]: [a.id],
+        [NEWS.favouriteNames]: ["old_alto"],
+        [NEWS.allNames]: ["old_alto", second(NEWS).pushnot],
+      },
+    },
+  });
+
+  test("the download moves its subscription to the new topic", async ({ app, page }) => {
+    await openKind(app, NEWS);
+    await expect(favouriteSwitch(page, NEWS, "preferiti", a.name)).toBeChecked();
+    await expect.poll(() => app.topics()).toContain(NEWS.topic(a.pushnot));
+    expect(app.pushCalls()).toContain("unsubscribe news.old_alto");
+  });
+});
+
+test.describe("with communication categories named like fixed topics", () => {
+  const fixed = [category("41", "Generale", "generale"), category("42", "Club", "ClubXvq")];
+  test.use({
+    appOptions: {
+      service: { data: { ...DATA, commCategories: fixed } },
+      prefs: { key_push_channel_preferiti: true },
+    },
+  });
+
+  test("unmarking them keeps the fixed topics", async ({ app, page }) => {
+    await openKind(app, COMM);
+    for (const c of fixed) {
+      await favouriteSwitch(page, COMM, "tutti", c.name).click();
+      await expect(rowButton(page, COMM, "tutti", c.name)).toContainText("Aggiunto ai canali preferiti");
+    }
+    for (const c of fixed) {
+      await favouriteSwitch(page, COMM, "tutti", c.name).click();
+      await expect(rowButton(page, COMM, "tutti", c.name)).not.toContainText("Aggiunto");
+    }
+    // The news tab subscribes "generale" again: once that line is in, every earlier call is too.
+    const generale = count(app.pushCalls(), "subscribe generale");
+    await leave(page, COMM);
+    await expect.poll(() => count(app.pushCalls(), "subscribe generale")).toBeGreaterThan(generale);
+    expect(app.pushCalls().filter((call) => call.startsWith("unsubscribe"))).toEqual([]);
+    expect(await app.topics()).toEqual(expect.arrayContaining(["generale", "ClubXvq"]));
+  });
+});
 
 /** Leave callbacks registered on the lifecycle of the screen holding the tabs (the landing screen). */
 const leaveCallbacks = (page: Page) =>
