@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from "react";
 import type { PushCategory } from "../model/push_category";
 import type { CategoryKind } from "./channel_kinds";
-import { type CategoryRow, clubSwitchOf, pushChannels, type TabVisit } from "./push_channels";
+import { type CategoryRow, clubSwitchOf, type TabVisit } from "./channels_state";
+import { pushChannels } from "./push_channels";
 
 export function usePushChannels() {
   return useSyncExternalStore(pushChannels.subscribe, pushChannels.getSnapshot);

@@ -3,7 +3,6 @@
 // every subscribe and unsubscribe. Calls and writes are started in step order and never awaited.
 import type { PushCategory } from "../model/push_category";
 import { pushService } from "../platform/push_service";
-import { TEST_TOPIC } from "../push_setup";
 import { type BoolKey, SharedPref } from "../util/shared_preference";
 import {
   CATEGORY_KINDS,
@@ -18,108 +17,21 @@ import {
   switchKeys,
   topicOf,
 } from "./channel_kinds";
+import {
+  type ChannelsState,
+  favouriteNamesOf,
+  INITIAL,
+  type KindState,
+  type Read,
+  type TabVisit,
+} from "./channels_state";
 import { restoreMarks } from "./favourite_marks";
-
-/** A stored value, or `null` when the store holds another kind under its key and it cannot be read. */
-type Read<T> = T | null;
-
-export interface CategoryRow {
-  readonly category: PushCategory;
-  readonly isFavourite: boolean;
-}
-
-export interface KindState {
-  /** The live tab's download with its favourite marks; empty until it answers and once the tab is gone. */
-  readonly rows: readonly CategoryRow[];
-  /** The marks are the kind's favourites: restored from a readable list, or changed by the user. */
-  readonly rowsHoldFavourites: boolean;
-  readonly favouriteIds: Read<readonly string[]>;
-  readonly favouriteNames: Read<readonly string[]>;
-  /** Suffixes of every category of the last download. */
-  readonly knownNames: Read<readonly string[]>;
-}
-
-export interface ChannelsState {
-  readonly kinds: Readonly<Record<CategoryKind, KindState>>;
-  /** `undefined`: never stored. */
-  readonly switches: Readonly<Record<SwitchName, Read<boolean | undefined>>>;
-}
-
-/** One creation of a category tab; what it does after its disposal is dropped. */
-export interface TabVisit {
-  readonly kind: CategoryKind;
-}
-
-const NOTHING_YET: KindState = {
-  rows: [],
-  rowsHoldFavourites: false,
-  favouriteIds: [],
-  favouriteNames: [],
-  knownNames: [],
-};
-
-const INITIAL: ChannelsState = {
-  kinds: { news: NOTHING_YET, comunicati: NOTHING_YET },
-  switches: { preferiti: undefined, comunicati: undefined, notizie: undefined, clubxvq: undefined },
-};
+import { stillNeeded } from "./topic_claims";
 
 /** Started, not awaited; a rejected call is dropped, since the next application of the rule issues it again. */
 export function updateOtherTopicSubscription(topic: string, value: boolean): void {
   const call = value ? pushService.subscribeToTopic(topic) : pushService.unsubscribeFromTopic(topic);
   call.catch(() => {});
-}
-
-/** The favourites' suffixes as the app holds them now: the live tab's marks, else the stored list. */
-export function favouriteNamesOf(kind: KindState): Read<readonly string[]> {
-  if (!kind.rowsHoldFavourites) return kind.favouriteNames;
-  return kind.rows.filter((row) => row.isFavourite).map((row) => row.category.pushnot);
-}
-
-/** The club channel counts as on unless it was switched off. */
-export const clubSwitchOf = (state: ChannelsState) => state.switches.clubxvq ?? true;
-
-/** A topic that a choice of the user needs; `all` names the category of an all-of-a-kind channel. */
-interface Claim {
-  topic: string;
-  all?: { kind: CategoryKind; name: string };
-}
-
-function claims(state: ChannelsState): Claim[] {
-  const { switches } = state;
-  const list: Claim[] = [{ topic: TEST_TOPIC }, { topic: GENERAL_TOPIC }];
-  if (clubSwitchOf(state)) list.push({ topic: CLUB_TOPIC });
-  for (const kind of CATEGORY_KINDS) {
-    const kindState = state.kinds[kind];
-    if (switches.preferiti === true) {
-      for (const name of favouriteNamesOf(kindState) ?? []) list.push({ topic: topicOf(kind, name) });
-    }
-    if (switches[categoryKinds[kind].allChannel] === true) {
-      for (const name of kindState.knownNames ?? [])
-        list.push({ topic: topicOf(kind, name), all: { kind, name } });
-    }
-  }
-  return list;
-}
-
-/**
- * Whether a choice other than the categories in `own` still needs the topic. A category dropped as a
- * favourite loses its topic even while its all-of-a-kind channel is on (the next download brings it back);
- * another category, the other kind or a fixed topic under the same name keeps it.
- */
-function stillNeeded(
-  state: ChannelsState,
-  topic: string,
-  own: readonly { kind: CategoryKind; name: string }[],
-) {
-  const left = [...own];
-  return claims(state).some((claim) => {
-    if (claim.topic !== topic) return false;
-    const { all } = claim;
-    const mine = all ? left.findIndex((o) => o.kind === all.kind && o.name === all.name) : -1;
-    if (mine < 0) return true;
-    left.splice(mine, 1);
-    return false;
-  });
 }
 
 function quietly(write: Promise<void>): void {

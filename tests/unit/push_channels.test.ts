@@ -6,7 +6,8 @@ vi.mock("../../src/platform/push_service", () => ({ pushService: fakes.fakePush 
 
 import { NewsCategory } from "../../src/model/news_response";
 import type { CategoryKind, PushSwitches, SwitchName } from "../../src/push_channels/channel_kinds";
-import { PushChannels, type TabVisit } from "../../src/push_channels/push_channels";
+import type { TabVisit } from "../../src/push_channels/channels_state";
+import { PushChannels } from "../../src/push_channels/push_channels";
 import { SharedPref } from "../../src/util/shared_preference";
 
 const { device, pushCalls, resetDevice } = fakes;

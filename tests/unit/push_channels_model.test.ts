@@ -45,7 +45,8 @@ import {
   switchKeys,
   topicOf,
 } from "../../src/push_channels/channel_kinds";
-import { clubSwitchOf, PushChannels, type TabVisit } from "../../src/push_channels/push_channels";
+import { clubSwitchOf, type TabVisit } from "../../src/push_channels/channels_state";
+import { PushChannels } from "../../src/push_channels/push_channels";
 import { TEST_TOPIC } from "../../src/push_setup";
 import { SharedPref } from "../../src/util/shared_preference";
 
