@@ -3,7 +3,7 @@
 // every subscribe and unsubscribe. Calls and writes are started in step order and never awaited.
 import type { PushCategory } from "../model/push_category";
 import { pushService } from "../platform/push_service";
-import { type BoolKey, SharedPref } from "../util/shared_preference";
+import { type BoolKey, SharedPref, type StringListKey } from "../util/shared_preference";
 import {
   CATEGORY_KINDS,
   type CategoryKind,
@@ -73,13 +73,11 @@ export class PushChannels {
 
   async #readStore(): Promise<void> {
     const prefs = SharedPref.instance;
-    const list = (key: Parameters<SharedPref["getStringList"]>[0]) =>
-      prefs.getStringList(key).catch((): Read<string[]> => null);
-    const kinds = { ...this.#state.kinds };
+    const list = (key: StringListKey) => prefs.getStringList(key).catch((): Read<string[]> => null);
+    const stored: Partial<Record<CategoryKind, Partial<KindState>>> = {};
     for (const kind of CATEGORY_KINDS) {
       const keys = categoryKinds[kind];
-      kinds[kind] = {
-        ...kinds[kind],
+      stored[kind] = {
         favouriteIds: await list(keys.favouriteIds),
         favouriteNames: await list(keys.favouriteNames),
         knownNames: await list(keys.knownNames),
@@ -87,7 +85,15 @@ export class PushChannels {
     }
     const switches = { ...this.#state.switches };
     for (const name of SWITCH_NAMES) switches[name] = await readSwitch(switchKeys[name]);
-    this.#set({ kinds, switches });
+    // Merged into what the tabs did meanwhile (opened, closed: their rows).
+    const { kinds } = this.#state;
+    this.#set({
+      kinds: {
+        news: { ...kinds.news, ...stored.news },
+        comunicati: { ...kinds.comunicati, ...stored.comunicati },
+      },
+      switches,
+    });
   }
 
   #set(state: ChannelsState): void {
