@@ -20,7 +20,8 @@ const config: CapacitorConfig = {
   },
   experimental: {
     ios: {
-      // The push plugin and the Firebase SDK both name their Swift package after "messaging".
+      // SwiftPM names a local package after its folder ("messaging"); the plugin's documentation asks
+      // for a link under the plugin's own name so that no other package of that name clashes with it.
       spm: { packageOptions: { "@capacitor-firebase/messaging": { symlink: true } } },
     },
   },
