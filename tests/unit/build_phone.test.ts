@@ -140,6 +140,19 @@ describe("iOS project", () => {
     readFileSync(new URL("../../ios/App/App/App.entitlements", import.meta.url), "utf8"),
   ) as Record<string, unknown>;
 
+  it("carries the Android app's version name and build number in every build configuration", () => {
+    const gradle = readFileSync(new URL("../../android/app/build.gradle", import.meta.url), "utf8");
+    const project = readFileSync(
+      new URL("../../ios/App/App.xcodeproj/project.pbxproj", import.meta.url),
+      "utf8",
+    );
+    const values = (setting: string) => [
+      ...new Set([...project.matchAll(new RegExp(`${setting} = ([^;]+);`, "g"))].map((m) => m[1])),
+    ];
+    expect(values("MARKETING_VERSION")).toEqual([/versionName "([^"]+)"/.exec(gradle)?.[1]]);
+    expect(values("CURRENT_PROJECT_VERSION")).toEqual([/versionCode (\d+)/.exec(gradle)?.[1]]);
+  });
+
   it("is Italian, named QEZ, woken for background pushes and entitled to them", () => {
     expect(infoPlist).toMatchObject({
       CFBundleDevelopmentRegion: "it",
