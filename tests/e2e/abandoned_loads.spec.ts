@@ -53,7 +53,7 @@ async function openUtilityList(app: AppHarness) {
   await app.openLanding();
   await tab(app.page, "Utility").click();
   await app.page.getByText(UTILITY.name, { exact: true }).click();
-  await expect(app.page.locator(".top-bar-title").filter({ visible: true })).toHaveText(UTILITY.name);
+  await expect(listScreens(app.page).locator(".top-bar-title")).toHaveText(UTILITY.name);
 }
 
 test("tabs left while the service trickles give up their requests, so a later tab still reaches it", async ({
@@ -85,32 +85,39 @@ test("tabs left while the service trickles give up their requests, so a later ta
   await expect(page.getByText(FAILURE)).toHaveCount(0);
 });
 
-test("closing a list gives up its load, sends no other and shows nothing", async ({ app, page }) => {
-  const service = serviceOf(app);
-  const held = heldAnswer();
-  service.setFaults({ [itemsPath(UTILITY.id)]: { until: held.until, status: 500 } });
-  await openUtilityList(app);
-  await expect.poll(() => sent(service, `category=${UTILITY.id}&`).length).toBe(1);
-  await backArrow(page).click();
-  await expect.poll(() => service.cancelled).toEqual(sent(service, `category=${UTILITY.id}&`));
-  await expect(listScreens(page)).toHaveCount(0);
-  held.release();
+// The close is the route change itself; with transitions the screen stays a while before it is gone.
+for (const animated of [false, true]) {
+  test.describe(animated ? "with page transitions" : "without page transitions", () => {
+    test.use({ appOptions: { service: { data: DATA }, animated } });
 
-  // Closed after a good load, while any new request would fail at once.
-  service.setFaults({});
-  await page.getByText(UTILITY.name, { exact: true }).click();
-  await expect(cards(page)).toHaveCount(2);
-  service.setFaults({ [itemsPath(UTILITY.id)]: { status: 500 } });
-  await backArrow(page).click();
-  await expect(listScreens(page)).toHaveCount(0);
+    test("closing a list gives up its load, sends no other and shows nothing", async ({ app, page }) => {
+      const service = serviceOf(app);
+      const held = heldAnswer();
+      service.setFaults({ [itemsPath(UTILITY.id)]: { until: held.until, status: 500 } });
+      await openUtilityList(app);
+      await expect.poll(() => sent(service, `category=${UTILITY.id}&`).length).toBe(1);
+      await backArrow(page).click();
+      await expect.poll(() => service.cancelled).toEqual(sent(service, `category=${UTILITY.id}&`));
+      await expect(listScreens(page)).toHaveCount(0);
+      held.release();
 
-  service.setFaults({});
-  await page.getByText(UTILITY.name, { exact: true }).click();
-  await expect(cards(page)).toHaveCount(2);
-  // Opened three times; neither close asked for anything.
-  expect(sent(service, `category=${UTILITY.id}&`)).toHaveLength(3);
-  await expect(page.getByText(FAILURE)).toHaveCount(0);
-});
+      // Closed after a good load, while any new request would fail at once.
+      service.setFaults({});
+      await page.getByText(UTILITY.name, { exact: true }).click();
+      await expect(cards(page)).toHaveCount(2);
+      service.setFaults({ [itemsPath(UTILITY.id)]: { status: 500 } });
+      await backArrow(page).click();
+      await expect(listScreens(page)).toHaveCount(0);
+
+      service.setFaults({});
+      await page.getByText(UTILITY.name, { exact: true }).click();
+      await expect(cards(page)).toHaveCount(2);
+      // Opened three times; neither close asked for anything.
+      expect(sent(service, `category=${UTILITY.id}&`)).toHaveLength(3);
+      await expect(page.getByText(FAILURE)).toHaveCount(0);
+    });
+  });
+}
 
 test("the newest load of a list wins over an older one that answers last", async ({ app, page }) => {
   const service = serviceOf(app);
