@@ -54,6 +54,8 @@ async function openUtilityList(app: AppHarness) {
   await tab(app.page, "Utility").click();
   await app.page.getByText(UTILITY.name, { exact: true }).click();
   await expect(listScreens(app.page).locator(".top-bar-title")).toHaveText(UTILITY.name);
+  // The push has ended: a tap on the back arrow cannot meet a transition under way.
+  await expect(app.page.locator(".landing-page")).toBeHidden();
 }
 
 test("tabs left while the service trickles give up their requests, so a later tab still reaches it", async ({
@@ -61,8 +63,8 @@ test("tabs left while the service trickles give up their requests, so a later ta
   page,
 }) => {
   const service = serviceOf(app);
-  // A byte every 100 ms: each answer would hold its connection for a minute or more.
-  service.setFaults({ [UTILITY_CATEGORIES]: { trickleMs: 100 }, [itemsPath(CLUB)]: { trickleMs: 100 } });
+  // A byte a second: no answer can complete while the test runs, each would hold its connection.
+  service.setFaults({ [UTILITY_CATEGORIES]: { trickleMs: 1000 }, [itemsPath(CLUB)]: { trickleMs: 1000 } });
   await app.openLanding();
   const churn = ["Utility", "Club", "Utility", "Club", "Utility", "Club", "Utility", "Club"];
   for (const [visit, name] of churn.entries()) {
@@ -129,6 +131,7 @@ test("the newest load of a list wins over an older one that answers last", async
   service.setFaults({ [itemsPath(UTILITY.id)]: { until: held.until, body: newsBody("Elenco superato") } });
   await cards(page).filter({ hasText: "Calendario" }).click();
   await expect(page.locator(".content-details-title").filter({ visible: true })).toHaveText("Calendario");
+  await expect(listScreens(page)).toBeHidden();
   await expect.poll(() => sent(service, `category=${UTILITY.id}&`).length).toBe(2);
   const older = sent(service, `category=${UTILITY.id}&`)[1];
 
