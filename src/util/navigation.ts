@@ -1,5 +1,5 @@
 import { type BackButtonEvent, useIonRouter } from "@ionic/react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { appExit } from "../platform/app_exit";
 
@@ -46,9 +46,12 @@ export function useRouteArg<T>(isArg: (value: unknown) => value is T): T | undef
  */
 export function useLeaveClosesScreen(): () => boolean {
   const { routeInfo } = useIonRouter();
-  // Lifecycle callbacks are registered once: they read the route change through this.
+  // Lifecycle callbacks are registered once: they read the route change through this, which is set before
+  // the outlet starts the transition that reports the leave.
   const latest = useRef(routeInfo);
-  latest.current = routeInfo;
+  useLayoutEffect(() => {
+    latest.current = routeInfo;
+  }, [routeInfo]);
   return useCallback(() => latest.current.routeAction !== "push", []);
 }
 
