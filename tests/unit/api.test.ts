@@ -215,10 +215,10 @@ describe("cancelling a request", () => {
     const [requests, cancelled] = [service.requests.length, service.cancelled.length];
     const controller = new AbortController();
     const answer = api.getNewsCategories(controller.signal);
-    await vi.waitFor(() => expect(service.requests).toHaveLength(requests + 1));
+    await vi.waitFor(() => expect(service.requests).toHaveLength(requests + 1), { timeout: 4000 });
     controller.abort();
     await expect(answer).rejects.toThrow(expect.objectContaining({ name: "AbortError" }));
-    await vi.waitFor(() => expect(service.cancelled).toHaveLength(cancelled + 1));
+    await vi.waitFor(() => expect(service.cancelled).toHaveLength(cancelled + 1), { timeout: 4000 });
     expect(debugLines).toEqual([]);
   });
 

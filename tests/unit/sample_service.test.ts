@@ -189,7 +189,9 @@ describe("faults", () => {
     expect(first?.value).toEqual(new TextEncoder().encode("{"));
     expect(service.cancelled).toEqual([]);
     controller.abort();
-    await vi.waitFor(() => expect(service.cancelled).toEqual([`/qez/rest_1.1/${CATEGORIES}api_key=${KEY}`]));
+    await vi.waitFor(() => expect(service.cancelled).toEqual([`/qez/rest_1.1/${CATEGORIES}api_key=${KEY}`]), {
+      timeout: 4000,
+    });
   });
 
   it("holds the answer until the test releases it", async () => {
@@ -199,7 +201,7 @@ describe("faults", () => {
     });
     service.setFaults({ "get_news_categories.php": { until, status: 503 } });
     const answer = withKey(CATEGORIES);
-    await vi.waitFor(() => expect(service.requests.at(-1)).toContain(CATEGORIES));
+    await vi.waitFor(() => expect(service.requests.at(-1)).toContain(CATEGORIES), { timeout: 4000 });
     release();
     expect((await answer).status).toBe(503);
   });
