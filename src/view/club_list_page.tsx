@@ -22,7 +22,7 @@ export function ClubListPage() {
   const [pushOn, _onPushSwitched] = useClubSwitch();
 
   const _loadData = () => {
-    load(async () => (await new ApiManager().getClubsByCategory()).news);
+    load(async (signal) => (await new ApiManager().getClubsByCategory(signal)).news);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a tab page loads once per creation.
