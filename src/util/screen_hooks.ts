@@ -1,4 +1,4 @@
-import { useIonToast, useIonViewDidEnter } from "@ionic/react";
+import { useIonToast } from "@ionic/react";
 import { createContext, useCallback, useContext, useEffect, useRef } from "react";
 
 export const FAILURE_MESSAGE = "Impossibile caricare i dati, riprova!";
@@ -17,13 +17,21 @@ export function useMountedRef() {
 
 /**
  * A screen's title element that takes the focus when the screen opens, so a screen reader starts there: when
- * it is built (a tab of the landing screen) and when its page has come in (a page on the route stack).
+ * it is built (a tab of the landing screen) and when its page has come in (a page on the route stack, which
+ * cannot take the focus while it is still coming in). The page's own event is used, not Ionic's lifecycle
+ * hooks, whose callbacks would outlive a tab.
  */
 export function useFocusOnOpen<T extends HTMLElement>() {
   const ref = useRef<T>(null);
-  const focus = () => ref.current?.focus({ preventScroll: true });
-  useEffect(focus, []);
-  useIonViewDidEnter(focus);
+  useEffect(() => {
+    const title = ref.current;
+    if (!title) return;
+    const focus = () => title.focus({ preventScroll: true });
+    focus();
+    const page = title.closest(".ion-page");
+    page?.addEventListener("ionViewDidEnter", focus);
+    return () => page?.removeEventListener("ionViewDidEnter", focus);
+  }, []);
   return ref;
 }
 

@@ -377,6 +377,10 @@ for (const kind of KINDS) {
       test("a favourite switched in the visit replaces them when the tab is left", async ({ app, page }) => {
         const b = second(kind);
         await openKind(app, kind);
+        // The list of all categories is out of reach until its tab is chosen.
+        await expectSelected(page, kind, "PREFERITI");
+        await segmentTab(page, "TUTTI").click();
+        await expectSelected(page, kind, "TUTTI");
         await favouriteSwitch(page, kind, "tutti", b.name).click();
         await expect(rowButton(page, kind, "tutti", b.name)).toContainText("Aggiunto ai canali preferiti");
         await leave(page, kind);

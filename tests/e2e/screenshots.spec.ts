@@ -38,11 +38,12 @@ test.describe("first run", () => {
 async function openNewsList(app: AppHarness) {
   const { page } = app;
   await app.openLanding();
-  const firstSwitch = firstVisible(page, "ion-segment-content ion-toggle");
+  // The list of the tab not chosen is inert.
+  const firstSwitch = firstVisible(page, "ion-segment-content:not([inert]) ion-toggle");
   await firstSwitch.click();
   await expect(firstSwitch).toHaveAttribute("aria-checked", "true");
   await shoot(page, "news_categories");
-  await firstVisible(page, "ion-segment-content .fav-category-open").click();
+  await firstVisible(page, "ion-segment-content:not([inert]) .fav-category-open").click();
   await expect(firstVisible(page, ".content-list-row")).toBeVisible();
 }
 
