@@ -238,6 +238,8 @@ test.describe("content details", () => {
       await openDetails(page, itemTitle);
       await expect(detailsTag(page)).toHaveText(shown);
       await backArrow(page).click();
+      // Back on the list once the details are gone: until then both screens show an arrow.
+      await expect(detailsTag(page)).toHaveCount(0);
       await backArrow(page).click();
     }
   });
