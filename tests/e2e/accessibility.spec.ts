@@ -480,6 +480,13 @@ const inReadingOrder = (stops: FocusStop[]) =>
     );
   });
 
+/** The stops are these controls, top to bottom and left to right, each showing the focus ring. */
+function expectStops(stops: FocusStop[], names: string[]) {
+  expect(stops.map((s) => s.name)).toEqual(names);
+  expect(inReadingOrder(stops)).toBe(true);
+  for (const stop of stops) expect(stop.ring, stop.name).toBe("solid 3px");
+}
+
 test.describe("keyboard focus", () => {
   test("opening a screen puts the focus on its title", async ({ app, page }) => {
     await openNewsCategories(app);
@@ -500,17 +507,10 @@ test.describe("keyboard focus", () => {
     await openSettings(app);
     await expect(heading(page, "IMPOSTAZIONI")).toBeFocused();
     const back = await press(page, "Shift+Tab");
-    const stops = [back, ...(await tabThrough(page, 10))];
-    expect(stops.map((s) => s.name)).toEqual([
-      "Indietro",
-      "Canali Preferiti",
-      "Comunicati (Tutti)",
-      "Notizie (Tutte)",
-      "Club XVQ",
-      "Privacy Policy",
-    ]);
-    expect(inReadingOrder(stops)).toBe(true);
-    for (const stop of stops) expect(stop.ring, stop.name).toBe("solid 3px");
+    expectStops(
+      [back, ...(await tabThrough(page, 10))],
+      ["Indietro", "Canali Preferiti", "Comunicati (Tutti)", "Notizie (Tutte)", "Club XVQ", "Privacy Policy"],
+    );
   });
 
   test("the news categories: the list out of view is skipped, switches show a ring", async ({
@@ -521,8 +521,7 @@ test.describe("keyboard focus", () => {
     await favouriteSwitch(page, "Notizie Alfa").click();
     await expect(favouriteSwitch(page, "Notizie Alfa")).toHaveAttribute("aria-checked", "true");
     await heading(page, "NEWS").focus();
-    const stops = await tabThrough(page, 20);
-    expect(stops.map((s) => s.name)).toEqual([
+    expectStops(await tabThrough(page, 20), [
       "Impostazioni",
       "PREFERITI",
       "TUTTI",
@@ -536,8 +535,6 @@ test.describe("keyboard focus", () => {
       "Utility",
       "Info e Sedi",
     ]);
-    expect(inReadingOrder(stops)).toBe(true);
-    for (const stop of stops) expect(stop.ring, stop.name).toBe("solid 3px");
   });
 
   const PRIVACY_OPENERS = [
