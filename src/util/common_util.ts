@@ -1,6 +1,6 @@
 import { linkLauncher, OPENABLE_SCHEMES } from "../platform/link_launcher";
 import { pushService } from "../platform/push_service";
-import { encodeFullAddress } from "./address_encoding";
+import { encodeAddress } from "./address_encoding";
 import { debugLog } from "./debug_log";
 import { PrefKeys, SharedPref } from "./shared_preference";
 
@@ -80,11 +80,11 @@ function displayDate(text: string): string {
   }
 }
 
-/** Opens a link in another application when one can take it; only web, mail and telephone links. */
+/** Opens a link in another application when one can take it; only the schemes of `OPENABLE_SCHEMES`. */
 async function openUrl(link: string): Promise<void> {
   let url: URL;
   try {
-    url = new URL(encodeFullAddress(link.trim()));
+    url = new URL(encodeAddress(link.trim()));
   } catch {
     return;
   }

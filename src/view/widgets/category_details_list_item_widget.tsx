@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { arrowForward, timeOutline } from "ionicons/icons";
 import { textClass } from "../../util/app_style";
+import { shortenText } from "../../util/shorten_text";
 import { HtmlContent } from "./html_content";
 import "./category_details_list_item_widget.css";
 
@@ -17,7 +18,7 @@ const PREVIEW_LENGTH = 70;
 /** The card of one item in a content list; the list around it handles taps. */
 export function CategoryDetailsListItemWidget({ title, content, date }: CategoryDetailsListItemWidgetProps) {
   // Cut by characters of markup, so a tag can be left open; the sanitiser's parser closes it.
-  const preview = content.length > PREVIEW_LENGTH ? `${content.slice(0, PREVIEW_LENGTH)}..` : content;
+  const preview = shortenText(content, PREVIEW_LENGTH);
   return (
     <article className="category-details-card">
       <div className="category-details-card-top">
