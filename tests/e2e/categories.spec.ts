@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
-import { expect, keepScreenshot, type PrefSeed, test } from "./fixtures";
+import { expect, holdRequests, keepScreenshot, type PrefSeed, pageIdle, test } from "./fixtures";
 import { categoryJson as category } from "./records";
 
 // The two category tabs behave alike; this table holds what differs between them.
@@ -333,24 +333,19 @@ for (const kind of KINDS) {
 
     test.describe("when the tab is left before its download answers", () => {
       const seeded: PrefSeed = { [kind.ids]: [first(kind).id], [kind.favouriteNames]: [first(kind).pushnot] };
-      test.use({
-        appOptions: {
-          service: { data: DATA, faults: { [kind.endpoint]: { delayMs: 1500 } } },
-          prefs: seeded,
-        },
-      });
+      test.use({ appOptions: { service: { data: DATA }, prefs: seeded } });
 
       test("the late answer is ignored and the stored favourites are kept", async ({ app, page }) => {
+        const download = await holdRequests(page, new RegExp(kind.endpoint.replace(".", "\\.")));
         await openKind(app, kind);
         await expect(page.locator(".fav-category-loading ion-spinner")).toBeVisible();
         await leave(page, kind);
-        // The client logs each answer: wait for the late one, then give its completion a moment.
+        download.release();
+        // The client logs each answer: wait for the late one, then let its completion run.
         await expect
-          .poll(() => app.consoleLines.filter((line) => line.includes(`${kind.endpoint}?`)).length, {
-            timeout: 5000,
-          })
+          .poll(() => app.consoleLines.filter((line) => line.includes(`${kind.endpoint}?`)).length)
           .toBe(1);
-        await page.waitForTimeout(300);
+        await pageIdle(page);
         for (const [key, value] of Object.entries(seeded)) expect(await app.readPref(key)).toEqual(value);
         expect(await app.readPref(kind.allNames)).toBeUndefined();
         expect(callsOf(app.pushCalls(), kind)).toEqual([]);
