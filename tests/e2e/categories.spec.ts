@@ -383,6 +383,7 @@ for (const kind of KINDS) {
       await openKind(app, kind);
       await favouriteSwitch(page, kind, "tutti", a.name).click();
       await expect(rowButton(page, kind, "tutti", a.name)).toContainText("Aggiunto ai canali preferiti");
+      await pageIdle(page);
       await expect(page).toHaveURL(/\/landing$/);
 
       // Near the row's right edge, beside the switch, still opens the list.
