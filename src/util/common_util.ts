@@ -1,8 +1,6 @@
 import { linkLauncher, OPENABLE_SCHEMES } from "../platform/link_launcher";
-import { pushService } from "../platform/push_service";
 import { encodeAddress } from "./address_encoding";
 import { debugLog } from "./debug_log";
-import { PrefKeys, SharedPref } from "./shared_preference";
 
 export interface ColorSwatch {
   /** ARGB value of the primary colour. */
@@ -97,19 +95,6 @@ async function openUrl(link: string): Promise<void> {
   }
 }
 
-const CLUB_TOPIC = "ClubXvq";
-
-/** Started, not awaited; a rejected call is dropped, since the next application of the rule issues it again. */
-function updateOtherTopicSubscription(topic: string, value: boolean): void {
-  const call = value ? pushService.subscribeToTopic(topic) : pushService.unsubscribeFromTopic(topic);
-  call.catch(() => {});
-}
-
-function updateClubXvqSubscription(value: boolean): void {
-  SharedPref.instance.saveBoolValue(PrefKeys.pushChannelClubxvq.key, value).catch(() => {});
-  updateOtherTopicSubscription(CLUB_TOPIC, value);
-}
-
 export const CommonUtil = {
   createPrimarySwatch,
   argbToCss,
@@ -117,6 +102,4 @@ export const CommonUtil = {
   convertServerDateTimeToLocal,
   displayDate,
   openUrl,
-  updateOtherTopicSubscription,
-  updateClubXvqSubscription,
 };

@@ -213,6 +213,36 @@ test.describe("with a small service", () => {
     });
   });
 
+  test.describe("with one switch stored as another kind", () => {
+    const prefs = { ...withFavourites, key_push_channel_comunicati: true, key_push_channel_notizie: 1 };
+    test.use({ appOptions: { service: { data }, prefs } });
+
+    test("it shows its starting value and is stored and applied only once moved; the others as always", async ({
+      app,
+      page,
+    }) => {
+      const newsCalls = (since: number) =>
+        callsSince(app, since).filter((call) => /news\.n_(alfa|gamma)$/.test(call));
+      await app.openLanding();
+      await expect.poll(() => app.readPref("key_all_news_category_names")).toHaveLength(3);
+      await openSettings(page);
+      await expectSwitches(page, [true, true, false, true]);
+      let mark = app.pushCalls().length;
+      await closeSettings(page);
+      await expect.poll(() => callsSince(app, mark)).toContain("subscribe ClubXvq");
+      await expect.poll(() => readChannels(app)).toEqual([true, true, 1, true]);
+      expect(callsSince(app, mark)).toContain("subscribe c_epsilon");
+      expect(newsCalls(mark)).toEqual([]);
+
+      await openSettings(page);
+      await toggle(page, "Notizie (Tutte)").click();
+      mark = app.pushCalls().length;
+      await closeSettings(page);
+      await expect.poll(() => readChannels(app)).toEqual([true, true, true, true]);
+      await expect.poll(() => newsCalls(mark)).toEqual(["subscribe news.n_alfa", "subscribe news.n_gamma"]);
+    });
+  });
+
   test.describe("the category tab below settings", () => {
     const channelsOn = { key_push_channel_preferiti: true, key_push_channel_notizie: true };
     test.use({ appOptions: { service: { data }, prefs: channelsOn } });
@@ -233,7 +263,8 @@ test.describe("with a small service", () => {
       await markAlfa(page);
       await expect.poll(() => app.topics()).toContain("news.n_alfa");
       await openSettings(page);
-      await expect.poll(() => app.readPref("key_news_preference")).toEqual(["1"]);
+      // Settings works on the favourites as they are now; the tab stores them only when it goes away.
+      expect(await app.readPref("key_news_preference")).toBeUndefined();
       await toggle(page, "Notizie (Tutte)").click();
       const mark = app.pushCalls().length;
       await closeSettings(page);
