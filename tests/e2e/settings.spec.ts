@@ -231,6 +231,7 @@ test.describe("with a small service", () => {
       await closeSettings(page);
       await expect.poll(() => callsSince(app, mark)).toContain("subscribe ClubXvq");
       await expect.poll(() => readChannels(app)).toEqual([true, true, 1, true]);
+      await settle(page);
       expect(callsSince(app, mark)).toContain("subscribe c_epsilon");
       expect(newsCalls(mark)).toEqual([]);
 
