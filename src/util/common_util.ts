@@ -1,5 +1,5 @@
 import { linkLauncher, OPENABLE_SCHEMES } from "../platform/link_launcher";
-import { encodeFullAddress } from "./address_encoding";
+import { encodeAddress } from "./address_encoding";
 import { debugLog } from "./debug_log";
 
 export interface ColorSwatch {
@@ -78,11 +78,11 @@ function displayDate(text: string): string {
   }
 }
 
-/** Opens a link in another application when one can take it; only web, mail and telephone links. */
+/** Opens a link in another application when one can take it; only the schemes of `OPENABLE_SCHEMES`. */
 async function openUrl(link: string): Promise<void> {
   let url: URL;
   try {
-    url = new URL(encodeFullAddress(link.trim()));
+    url = new URL(encodeAddress(link.trim()));
   } catch {
     return;
   }

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
-import { expect, keepScreenshot, type PrefSeed, test } from "./fixtures";
+import { expect, holdRequests, keepScreenshot, type PrefSeed, pageIdle, test } from "./fixtures";
 import { categoryJson as category } from "./records";
 
 // The two category tabs behave alike; this table holds what differs between them.
@@ -333,17 +333,14 @@ for (const kind of KINDS) {
 
     test.describe("when the tab is left before its download answers", () => {
       const seeded: PrefSeed = { [kind.ids]: [first(kind).id], [kind.favouriteNames]: [first(kind).pushnot] };
-      test.use({
-        appOptions: {
-          service: { data: DATA, faults: { [kind.endpoint]: { delayMs: 1500 } } },
-          prefs: seeded,
-        },
-      });
+      test.use({ appOptions: { service: { data: DATA }, prefs: seeded } });
 
       test("its request is cancelled: no message, no debug line, the stored favourites are kept", async ({
         app,
         page,
       }) => {
+        // Unanswered until the tab is left, however slow the machine.
+        await holdRequests(page, new RegExp(kind.endpoint.replace(".", "\\.")));
         await openKind(app, kind);
         await expect(page.locator(".fav-category-loading ion-spinner")).toBeVisible();
         const cancelled = page.waitForEvent("requestfailed", (request) =>
@@ -406,6 +403,7 @@ for (const kind of KINDS) {
       await openKind(app, kind);
       await favouriteSwitch(page, kind, "tutti", a.name).click();
       await expect(rowButton(page, kind, "tutti", a.name)).toContainText("Aggiunto ai canali preferiti");
+      await pageIdle(page);
       await expect(page).toHaveURL(/\/landing$/);
 
       // Near the row's right edge, beside the switch, still opens the list.

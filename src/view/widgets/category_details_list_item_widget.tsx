@@ -2,6 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { arrowForward, timeOutline } from "ionicons/icons";
 import { useId } from "react";
 import { textClass } from "../../util/app_style";
+import { shortenText } from "../../util/shorten_text";
 import { HtmlContent } from "./html_content";
 import "./category_details_list_item_widget.css";
 
@@ -31,7 +32,7 @@ export function CategoryDetailsListItemWidget({
   // Read once, as the button's description.
   const described = onOpen !== undefined || undefined;
   // Cut by characters of markup, so a tag can be left open; the sanitiser's parser closes it.
-  const preview = content.length > PREVIEW_LENGTH ? `${content.slice(0, PREVIEW_LENGTH)}..` : content;
+  const preview = shortenText(content, PREVIEW_LENGTH);
   return (
     <article className="category-details-card">
       <div className="category-details-card-top">
