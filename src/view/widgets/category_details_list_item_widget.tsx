@@ -44,7 +44,7 @@ export function CategoryDetailsListItemWidget({
               onClick={onOpen}
               aria-describedby={`${id}-date ${id}-preview`}
             >
-              {title}
+              <span className="category-details-card-open-text qez-clamp-lines">{title}</span>
             </button>
           ) : (
             title
