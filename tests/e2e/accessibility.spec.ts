@@ -447,7 +447,9 @@ async function press(page: Page, key: string): Promise<FocusStop> {
     const el = document.activeElement;
     if (!el || el === document.body) return { name: "", top: 0, left: 0, ring: "" };
     const box = el.getBoundingClientRect();
-    const style = getComputedStyle(el);
+    // A control whose tap area is laid over a larger box draws its ring on that layer.
+    const own = getComputedStyle(el);
+    const style = own.outlineStyle === "none" ? getComputedStyle(el, "::after") : own;
     // biome-ignore lint/performance/useDomNodeTextContent: the rendered text keeps the break between a row's lines
     const text = (el as HTMLElement).innerText;
     return {
@@ -535,6 +537,13 @@ test.describe("keyboard focus", () => {
       "Utility",
       "Info e Sedi",
     ]);
+  });
+
+  test("a content list: each card reached in turn, with a ring", async ({ app, page }) => {
+    await openUtilityList(app);
+    await expect(heading(page, "Moduli Delta")).toBeFocused();
+    const back = await press(page, "Shift+Tab");
+    expectStops([back, ...(await tabThrough(page, 10))], ["Indietro", "Modulo di iscrizione", "Calendario"]);
   });
 
   const PRIVACY_OPENERS = [
