@@ -167,9 +167,9 @@ describe("iOS project", () => {
     expect(infoPlist).not.toHaveProperty("NSAppTransportSecurity");
   });
 
-  it("can ask about an app for every scheme the link launcher opens", () => {
+  it("can ask about an app for every scheme the link launcher opens, and for no other", () => {
     const schemes = (infoPlist.LSApplicationQueriesSchemes as string[]).map((s) => `${s}:`);
-    expect(schemes).toEqual(expect.arrayContaining([...OPENABLE_SCHEMES]));
+    expect(schemes.sort()).toEqual([...OPENABLE_SCHEMES].sort());
   });
 });
 
