@@ -1,4 +1,5 @@
-import { IonModal } from "@ionic/react";
+import type { BackButtonEvent } from "@ionic/react";
+import { useEffect, useRef } from "react";
 import { RouteNames } from "../route_names";
 import { textClass } from "../util/app_style";
 import { debugLog } from "../util/debug_log";
@@ -11,6 +12,8 @@ import "./terms_n_conditions_dialog.css";
 const fillNotice = (el: HTMLDivElement | null) => {
   el?.replaceChildren(sanitizeHtml(PRIVACY_NOTICE_HTML));
 };
+
+const OVERLAY_BACK_PRIORITY = 100;
 
 type ButtonLook = "close" | "deny" | "consent";
 
@@ -36,6 +39,27 @@ export function TermsAndConditionsDialog({
   onClose: () => void;
 }) {
   const nav = useNavigator();
+  const dialog = useRef<HTMLDialogElement>(null);
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+
+  // The browser's own modal dialog: focus stays inside, Escape closes it, the page behind is inert.
+  useEffect(() => {
+    const box = dialog.current;
+    if (!box) return;
+    if (isOpen && !box.open) box.showModal();
+    if (!isOpen && box.open) box.close();
+  }, [isOpen]);
+
+  // The phone's back key closes the dialog first, ahead of the screens (as Ionic's own overlays do).
+  useEffect(() => {
+    if (!isOpen) return;
+    const onBack = (event: Event) => {
+      (event as BackButtonEvent).detail.register(OVERLAY_BACK_PRIORITY, () => onCloseRef.current());
+    };
+    document.addEventListener("ionBackButton", onBack);
+    return () => document.removeEventListener("ionBackButton", onBack);
+  }, [isOpen]);
 
   const _moveToLandingPage = async () => {
     await SharedPref.instance.saveIntValue();
@@ -48,31 +72,38 @@ export function TermsAndConditionsDialog({
   };
 
   return (
-    <IonModal
-      isOpen={isOpen}
-      onDidDismiss={onClose}
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard's way out is Escape, which the dialog handles itself
+    <dialog
+      ref={dialog}
       className="terms-dialog"
       aria-labelledby="terms-dialog-title"
+      onClose={() => onCloseRef.current()}
+      // A tap on the backdrop reaches the dialog itself; its box covers the rest.
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onClose();
+      }}
     >
-      <div className="terms-dialog-box">
-        <h2 id="terms-dialog-title" className={`terms-dialog-title ${textClass("headlineSmall")}`}>
-          La nostra Privacy Policy
-        </h2>
-        <div className="terms-dialog-scroll">
-          <div className={`terms-dialog-notice ${textClass("bodyMedium")}`} ref={fillNotice} />
-          <p className={`terms-dialog-consent ${textClass("bodySmall")}`}>Il consenso è obbligatorio</p>
+      {isOpen && (
+        <div className="terms-dialog-box">
+          <h2 id="terms-dialog-title" className={`terms-dialog-title ${textClass("headlineSmall")}`}>
+            La nostra Privacy Policy
+          </h2>
+          <div className="terms-dialog-scroll">
+            <div className={`terms-dialog-notice ${textClass("bodyMedium")}`} ref={fillNotice} />
+            <p className={`terms-dialog-consent ${textClass("bodySmall")}`}>Il consenso è obbligatorio</p>
+          </div>
+          <div className="terms-dialog-buttons">
+            {viewOnly ? (
+              <DialogButton label="Chiudere" look="close" onClick={onClose} />
+            ) : (
+              <>
+                <DialogButton label="Nego il consenso" look="deny" onClick={onClose} />
+                <DialogButton label="Presto il consenso" look="consent" onClick={consent} />
+              </>
+            )}
+          </div>
         </div>
-        <div className="terms-dialog-buttons">
-          {viewOnly ? (
-            <DialogButton label="Chiudere" look="close" onClick={onClose} />
-          ) : (
-            <>
-              <DialogButton label="Nego il consenso" look="deny" onClick={onClose} />
-              <DialogButton label="Presto il consenso" look="consent" onClick={consent} />
-            </>
-          )}
-        </div>
-      </div>
-    </IonModal>
+      )}
+    </dialog>
   );
 }

@@ -164,7 +164,7 @@ test.describe("with a small service", () => {
     if (!box) throw new Error("privacy row not shown");
     // A tap on the blank middle of the row.
     await row.click({ position: { x: box.width * 0.7, y: box.height / 2 } });
-    const dialog = page.locator("ion-modal.terms-dialog");
+    const dialog = page.locator("dialog.terms-dialog");
     await expect(page.getByRole("heading", { name: "La nostra Privacy Policy" })).toBeVisible();
     await expect(dialog.getByRole("button")).toHaveText(["Chiudere"]);
     await dialog.getByRole("button", { name: "Chiudere" }).click();

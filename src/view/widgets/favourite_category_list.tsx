@@ -10,12 +10,12 @@ import {
   useIonViewWillLeave,
 } from "@ionic/react";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
 import logo from "../../assets/images/logo.png";
 import type { PushCategory } from "../../model/push_category";
 import { pushService } from "../../platform/push_service";
 import { textClass } from "../../util/app_style";
 import { useNavigator } from "../../util/navigation";
+import { prefetchWhenIdle } from "../../util/route_table";
 import { useFailureMessage, useMountedRef } from "../../util/screen_hooks";
 import { SharedPref } from "../../util/shared_preference";
 import {
@@ -26,6 +26,7 @@ import {
 } from "../../util/topic_rules";
 import { ScreenFrame } from "./screen_frame";
 import { TopBarWidget } from "./top_bar_widget";
+import { WindowedRows } from "./windowed_rows";
 import "./favourite_category_list.css";
 
 /** What tells the news categories screen from the communication categories screen. */
@@ -61,7 +62,7 @@ function CategoryRows<C extends PushCategory>({
     <IonSegmentContent id={id} ref={setScroller}>
       <div className="fav-category-rows">
         {scroller && (
-          <Virtuoso
+          <WindowedRows
             customScrollParent={scroller}
             data={list}
             initialItemCount={Math.min(list.length, FIRST_ROWS)}
@@ -132,25 +133,29 @@ export function FavouriteCategoryList<C extends PushCategory>({
 
   const _loadData = () => {
     setLoading(true);
-    screen.download().then(
-      (list) => {
-        if (!mounted.current) return;
-        setLoading(false);
-        if (list.categories.length === 0) {
+    screen
+      .download()
+      .then(
+        (list) => {
+          if (!mounted.current) return;
+          setLoading(false);
+          if (list.categories.length === 0) {
+            showFailure();
+            return;
+          }
+          categoryList.current = [...list.categories];
+          rebuild();
+          void _processDownloadCategories();
+          void _loadFavListFromCache();
+        },
+        () => {
+          if (!mounted.current) return;
+          setLoading(false);
           showFailure();
-          return;
-        }
-        categoryList.current = [...list.categories];
-        rebuild();
-        void _processDownloadCategories();
-        void _loadFavListFromCache();
-      },
-      () => {
-        if (!mounted.current) return;
-        setLoading(false);
-        showFailure();
-      },
-    );
+        },
+      )
+      // The first tab has its content: now the other screens' code may come.
+      .finally(prefetchWhenIdle);
   };
 
   const _getFavouriteData = () => categoryList.current.filter((category) => category.isFavourite === true);

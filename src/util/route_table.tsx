@@ -1,0 +1,93 @@
+import { type ComponentType, useEffect, useState } from "react";
+
+export interface RouteEntry {
+  name: string;
+  screen: ComponentType;
+}
+
+/** Route names are exact and case-sensitive; the first equal name wins and an unknown name yields nothing. */
+export function lookupRoute(table: readonly RouteEntry[], name: string): RouteEntry | undefined {
+  return table.find((entry) => entry.name === name);
+}
+
+const prefetches: (() => Promise<unknown>)[] = [];
+let prefetched = false;
+
+/**
+ * Code that is downloaded on demand, and in advance once the first screen has its content (see
+ * `prefetchWhenIdle`), so that a tap finds it in memory.
+ */
+export function onDemand<M>(load: () => Promise<M>): () => Promise<M> {
+  let module: Promise<M> | undefined;
+  const once = () => {
+    if (!module) {
+      module = load();
+      // A failed download may be tried again by the next use.
+      module.catch(() => {
+        module = undefined;
+      });
+    }
+    return module;
+  };
+  prefetches.push(once);
+  return once;
+}
+
+export type LazyScreen = ComponentType & { preload(): Promise<unknown> };
+
+/**
+ * A screen whose code comes on demand: it draws nothing until its code is there, then the screen. Code that
+ * is already there (prefetched) is used at once.
+ */
+export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyScreen {
+  let Loaded: ComponentType | undefined;
+  const once = onDemand(() =>
+    load().then((module) => {
+      Loaded = pick(module);
+      return module;
+    }),
+  );
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as lazy() is
+  const Screen = () => {
+    const [, setReady] = useState(Loaded !== undefined);
+    useEffect(() => {
+      let live = true;
+      if (!Loaded)
+        once().then(
+          () => live && setReady(true),
+          () => {},
+        );
+      return () => {
+        live = false;
+      };
+    }, []);
+    return Loaded ? <Loaded /> : null;
+  };
+  return Object.assign(Screen, { preload: once });
+}
+
+/** Downloads the other screens' code while nothing else happens; only the first call counts. */
+export function prefetchWhenIdle(): void {
+  if (prefetched) return;
+  prefetched = true;
+  // Not every phone's web view has idle callbacks.
+  const idle = (run: () => void) =>
+    typeof requestIdleCallback === "function" ? requestIdleCallback(run) : setTimeout(run, 1);
+  afterNextPaint(() => {
+    for (const load of prefetches) idle(() => void load().catch(() => {}));
+  });
+}
+
+/** Runs `run` once the frame being prepared now has been painted. */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(run);
+    });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -1,0 +1,59 @@
+import { useEffect, useState } from "react";
+import type { VirtuosoProps, Virtuoso as VirtuosoType } from "react-virtuoso";
+import { afterNextPaint, onDemand } from "../../util/route_table";
+
+const loadVirtuoso = onDemand(() => import("react-virtuoso"));
+let Virtuoso: typeof VirtuosoType | undefined;
+
+export type WindowedRowsProps<T, C> = Pick<
+  VirtuosoProps<T, C>,
+  "customScrollParent" | "components" | "context" | "increaseViewportBy" | "computeItemKey"
+> & {
+  data: readonly T[];
+  /** Rows drawn at once, before the list has measured anything. */
+  initialItemCount: number;
+  itemContent: (index: number, item: T, context: C) => React.ReactNode;
+};
+
+/**
+ * Rows that exist only while in view (react-virtuoso). The windowing code is not part of the start-up: until
+ * it is there, the first rows are drawn as they are, and it is fetched once they have been painted.
+ */
+export function WindowedRows<T, C>(props: WindowedRowsProps<T, C>) {
+  const [, setLoaded] = useState(Virtuoso !== undefined);
+
+  useEffect(() => {
+    if (Virtuoso) return;
+    let live = true;
+    const cancel = afterNextPaint(() => {
+      loadVirtuoso().then(
+        (module) => {
+          Virtuoso = module.Virtuoso;
+          if (live) setLoaded(true);
+        },
+        () => {},
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
+
+  const { data, initialItemCount, itemContent, components, context, computeItemKey } = props;
+  if (Virtuoso) return <Virtuoso {...props} data={data as T[]} />;
+  const Header = components?.Header;
+  const Footer = components?.Footer;
+  const ctx = context as C;
+  return (
+    <div>
+      {Header && <Header context={ctx} />}
+      {data.slice(0, initialItemCount).map((item, index) => (
+        <div key={computeItemKey ? computeItemKey(index, item, ctx) : index}>
+          {itemContent(index, item, ctx)}
+        </div>
+      ))}
+      {Footer && <Footer context={ctx} />}
+    </div>
+  );
+}
