@@ -203,7 +203,11 @@ test.describe("club list", () => {
     const toggle = page.getByRole("switch", { name: "NOTIFICHE PUSH" });
     await expect(toggle).toBeChecked();
     await expect(page.locator("ion-toggle.club-push-toggle")).toHaveClass(/hydrated/);
-    await expect(card(page, "Torneo dei club").locator("ion-icon").first()).toHaveClass(/hydrated/);
+    // The clock (16 px) and the arrow (20 px) are drawn by the card itself.
+    const icons = card(page, "Torneo dei club").locator("svg.card-icon");
+    expect(await icons.evaluateAll((all) => all.map((icon) => icon.getBoundingClientRect().height))).toEqual([
+      16, 20,
+    ]);
     await keepScreenshot(page, "club-list");
 
     await toggle.click();

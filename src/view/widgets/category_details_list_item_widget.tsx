@@ -1,6 +1,5 @@
-import { IonIcon } from "@ionic/react";
-import { arrowForward, timeOutline } from "ionicons/icons";
 import { textClass } from "../../util/app_style";
+import { ArrowForwardIcon, ClockIcon } from "./card_icons";
 import { HtmlContent } from "./html_content";
 import "./category_details_list_item_widget.css";
 
@@ -23,14 +22,14 @@ export function CategoryDetailsListItemWidget({ title, content, date }: Category
       <div className="category-details-card-top">
         <h2 className={`category-details-card-title ${textClass("headlineMedium")}`}>{title}</h2>
         <span className="category-details-card-date">
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <ClockIcon />
           <span className={textClass("bodySmall")}>{date}</span>
         </span>
       </div>
       <div className="category-details-card-bottom">
         <HtmlContent html={preview} className={`category-details-card-preview ${textClass("bodyMedium")}`} />
         <span className="qez-arrow-box" aria-hidden="true">
-          <IonIcon icon={arrowForward} />
+          <ArrowForwardIcon />
         </span>
       </div>
     </article>

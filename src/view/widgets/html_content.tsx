@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { sanitizeHtml } from "../../util/sanitize_html";
+import { sanitizeHtmlOnce } from "../../util/sanitize_html";
 import "./html_content.css";
 
 export interface HtmlContentProps {
@@ -17,7 +17,7 @@ export function HtmlContent({ html, className = "", onLinkTap }: HtmlContentProp
   onLinkTapRef.current = onLinkTap;
 
   useLayoutEffect(() => {
-    box.current?.replaceChildren(sanitizeHtml(html));
+    box.current?.replaceChildren(sanitizeHtmlOnce(html));
   }, [html]);
 
   useEffect(() => {
