@@ -4,6 +4,8 @@ import { DEFAULT_MAP_STYLE_URL } from "../src/view/widgets/map_style.ts";
 // The hosts of the default map style: its tiles, glyphs and sprites.
 const DEFAULT_MAP_HOSTS = ["https://tiles.openfreemap.org"];
 
+const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+
 /** The origin of an absolute address; a same-origin (relative) one needs no entry of its own. */
 function originOf(address: string): string | undefined {
   try {
@@ -25,6 +27,9 @@ export function contentPolicy(settings: { apiBaseUrl: string; mapStyleUrl?: stri
   const style = settings.mapStyleUrl || DEFAULT_MAP_STYLE_URL;
   if (style === DEFAULT_MAP_STYLE_URL) for (const host of DEFAULT_MAP_HOSTS) connect.add(host);
   else if (originOf(style)) connect.add("https:");
+  // A development build's service runs on this machine and names its pictures by plain http addresses there.
+  const images = ["'self'", "https:", "data:", "blob:"];
+  if (!service || LOOPBACK.test(service)) images.push("http://127.0.0.1:*", "http://localhost:*");
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -33,7 +38,7 @@ export function contentPolicy(settings: { apiBaseUrl: string; mapStyleUrl?: stri
     // Ionic sets inline styles and style elements at run time.
     "style-src 'self' 'unsafe-inline'",
     // Item bodies show pictures from any https host.
-    "img-src 'self' https: data: blob:",
+    `img-src ${images.join(" ")}`,
     "font-src 'self'",
     `connect-src ${[...connect].join(" ")}`,
     "object-src 'none'",
