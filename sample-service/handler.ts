@@ -7,7 +7,11 @@ export interface Fault {
   status?: number;
   body?: string | Uint8Array;
   delayMs?: number;
+  /** The answer waits until this settles (a test releases it). */
+  until?: Promise<unknown>;
   reset?: boolean;
+  /** The headers and the body's first byte go out at once, then one more byte every `trickleMs` milliseconds. */
+  trickleMs?: number;
 }
 
 // Keyed by a request's file name ("get_news_categories.php", "campo.png") or, for one category's
@@ -19,6 +23,8 @@ export interface SampleHandlerOptions {
   data?: SampleData;
   faults?: Faults | (() => Faults);
   onRequest?: (pathAndQuery: string) => void;
+  /** A request whose client went away before its answer was complete. */
+  onCancel?: (pathAndQuery: string) => void;
 }
 
 export type SampleHandler = (req: IncomingMessage, res: ServerResponse, next?: () => void) => void;
@@ -96,11 +102,26 @@ async function imageAnswer(path: string): Promise<Answer> {
   }
 }
 
-function send(res: ServerResponse, answer: Answer): void {
+function send(res: ServerResponse, answer: Answer, trickleMs?: number): void {
   if (res.destroyed) return;
-  const length = typeof answer.body === "string" ? Buffer.byteLength(answer.body) : answer.body.byteLength;
-  res.writeHead(answer.status, { ...answer.headers, "Content-Length": String(length) });
-  res.end(answer.body);
+  const body = Buffer.from(answer.body);
+  res.writeHead(answer.status, { ...answer.headers, "Content-Length": String(body.byteLength) });
+  if (!trickleMs) {
+    res.end(body);
+    return;
+  }
+  let sent = 0;
+  const next = () => {
+    if (res.destroyed) clearInterval(timer);
+    else if (sent < body.byteLength) res.write(body.subarray(sent, ++sent));
+    else {
+      clearInterval(timer);
+      res.end();
+    }
+  };
+  const timer = setInterval(next, trickleMs);
+  res.on("close", () => clearInterval(timer));
+  next();
 }
 
 function findFault(faults: Faults, file: string, params: URLSearchParams): Fault | undefined {
@@ -124,6 +145,10 @@ export function createSampleHandler(opts: SampleHandlerOptions): SampleHandler {
       else send(res, NOT_FOUND);
       return;
     }
+    let resetHere = false;
+    res.on("close", () => {
+      if (!res.writableFinished && !resetHere) opts.onCancel?.(url);
+    });
     const queryStart = url.indexOf("?");
     const path = queryStart < 0 ? url : url.slice(0, queryStart);
     const params = new URLSearchParams(queryStart < 0 ? "" : url.slice(queryStart + 1));
@@ -139,15 +164,17 @@ export function createSampleHandler(opts: SampleHandlerOptions): SampleHandler {
 
     void answer.then(async (normal) => {
       if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      await fault?.until?.catch(() => {});
       if (fault?.reset) {
+        resetHere = true;
         req.socket.resetAndDestroy();
         return;
       }
-      send(res, {
-        status: fault?.status ?? normal.status,
-        body: fault?.body ?? normal.body,
-        headers: normal.headers,
-      });
+      send(
+        res,
+        { status: fault?.status ?? normal.status, body: fault?.body ?? normal.body, headers: normal.headers },
+        fault?.trickleMs,
+      );
     });
   };
 }

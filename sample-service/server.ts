@@ -10,6 +10,8 @@ export interface SampleService {
   port: number;
   // path and query of every request received, oldest first
   requests: string[];
+  // the requests among them whose client went away before the answer was complete
+  cancelled: string[];
   setFaults(faults: Faults): void;
   setData(data: SampleData): void;
   close(): Promise<void>;
@@ -20,9 +22,16 @@ export async function startSampleService(
 ): Promise<SampleService> {
   const key = opts.key ?? SAMPLE_DEV_KEY;
   const requests: string[] = [];
+  const cancelled: string[] = [];
   let faults = opts.faults ?? {};
   const handlerFor = (data: SampleData) =>
-    createSampleHandler({ key, data, faults: () => faults, onRequest: (request) => requests.push(request) });
+    createSampleHandler({
+      key,
+      data,
+      faults: () => faults,
+      onRequest: (request) => requests.push(request),
+      onCancel: (request) => cancelled.push(request),
+    });
   let handler = handlerFor(opts.data ?? sampleData);
 
   const server = createServer((req, res) => handler(req, res));
@@ -38,6 +47,7 @@ export async function startSampleService(
     origin,
     port,
     requests,
+    cancelled,
     setFaults(next) {
       faults = next;
     },

@@ -24,6 +24,15 @@ export function runCapacitor(args) {
   else run("npm", ["exec", "--yes", "--package=node@22", "--", "node", CAPACITOR_BIN, ...args]);
 }
 
+export const PHONE_PLATFORMS = ["android", "ios"];
+
+/** The phone platforms named on the command line; stops the script when there are none or unknown ones. */
+export function phonePlatformArgs(script, args = process.argv.slice(2)) {
+  if (args.length > 0 && args.every((arg) => PHONE_PLATFORMS.includes(arg))) return args;
+  console.error(`usage: node scripts/${script} ${PHONE_PLATFORMS.join("|")}...`);
+  process.exit(2);
+}
+
 /** The production web build into dist/, whatever output folder the end-to-end runs asked for. */
 export function runViteBuild() {
   const { E2E_OUT: _ignored, ...env } = process.env;

@@ -55,8 +55,10 @@ export class ApiClient {
     // "no-store" is left out because it adds Pragma and Cache-Control request headers.
     const response = await this.#fetch(address, { method: "GET", credentials: "omit", signal });
     const bytes = await response.arrayBuffer();
-    // A BOM is kept as text: the body is the bytes as sent.
-    const body = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(bytes);
+    // The phone's native HTTP path may finish a request despite the signal: its answer is dropped here.
+    signal?.throwIfAborted();
+    // The standard UTF-8 decode: one leading byte order mark is the encoding's signature, not text.
+    const body = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
     debugLog(`${this.#mask(address)}; ${response.status}; ${this.#mask(body)}`);
     return { body, statusCode: response.status };
   }

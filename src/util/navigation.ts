@@ -1,5 +1,5 @@
 import { type BackButtonEvent, useIonRouter } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { appExit } from "../platform/app_exit";
 
@@ -38,6 +38,21 @@ export function useRouteArg<T>(isArg: (value: unknown) => value is T): T | undef
     return isArg(value) ? value : undefined;
   });
   return arg;
+}
+
+/**
+ * For a screen's leave: whether the route change that makes it leave closes it (it is popped or replaced), as
+ * opposed to another screen being pushed over it.
+ */
+export function useLeaveClosesScreen(): () => boolean {
+  const { routeInfo } = useIonRouter();
+  // Lifecycle callbacks are registered once: they read the route change through this, which is set before
+  // the outlet starts the transition that reports the leave.
+  const latest = useRef(routeInfo);
+  useLayoutEffect(() => {
+    latest.current = routeInfo;
+  }, [routeInfo]);
+  return useCallback(() => latest.current.routeAction !== "push", []);
 }
 
 /**

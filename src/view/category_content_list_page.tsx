@@ -4,7 +4,7 @@ import { CommCategory } from "../model/communication_response";
 import { type News, NewsCategory, type NewsList } from "../model/news_response";
 import { UtilityCategory } from "../model/utility_response";
 import { RouteNames } from "../route_names";
-import { useNavigator, useRouteArg } from "../util/navigation";
+import { useLeaveClosesScreen, useNavigator, useRouteArg } from "../util/navigation";
 import { ContentList, contentDetailsOf } from "./widgets/content_list";
 import { useListLoader } from "./widgets/list_loader";
 import { ScreenFrame } from "./widgets/screen_frame";
@@ -18,7 +18,7 @@ interface ListCategory {
 /** What tells the three category lists apart. */
 interface CategoryListKind<C extends ListCategory> {
   isCategory: (value: unknown) => value is C;
-  fetch: (api: ApiManager, categoryId: string) => Promise<NewsList>;
+  fetch: (api: ApiManager, categoryId: string, signal: AbortSignal) => Promise<NewsList>;
   /** Kept when the screen is opened without a category. */
   initialTitle: string;
   /** Put before the category's name in the title. */
@@ -33,7 +33,7 @@ const NO_CATEGORY_ID = "0";
 export const CATEGORY_LISTS = {
   news: {
     isCategory: (value): value is NewsCategory => value instanceof NewsCategory,
-    fetch: (api, id) => api.getNewsByCategory(id),
+    fetch: (api, id, signal) => api.getNewsByCategory(id, signal),
     initialTitle: "dettagli della NEWS".toUpperCase(),
     titlePrefix: "NEWS ",
     topBarHeight: 140,
@@ -41,7 +41,7 @@ export const CATEGORY_LISTS = {
   } satisfies CategoryListKind<NewsCategory>,
   communication: {
     isCategory: (value): value is CommCategory => value instanceof CommCategory,
-    fetch: (api, id) => api.getCommByCategory(id),
+    fetch: (api, id, signal) => api.getCommByCategory(id, signal),
     initialTitle: "dettagli della comunicati".toUpperCase(),
     titlePrefix: "COMUNICATI ",
     topBarHeight: 200,
@@ -49,7 +49,7 @@ export const CATEGORY_LISTS = {
   } satisfies CategoryListKind<CommCategory>,
   utility: {
     isCategory: (value): value is UtilityCategory => value instanceof UtilityCategory,
-    fetch: (api, id) => api.getUtilityByCategory(id),
+    fetch: (api, id, signal) => api.getUtilityByCategory(id, signal),
     initialTitle: "dettagli di Utility".toUpperCase(),
     titlePrefix: "",
     topBarHeight: 140,
@@ -61,15 +61,19 @@ export const CATEGORY_LISTS = {
 export function CategoryContentListPage<C extends ListCategory>({ kind }: { kind: CategoryListKind<C> }) {
   const nav = useNavigator();
   const category = useRouteArg(kind.isCategory);
-  const { loading, items, load } = useListLoader<News>();
+  const leaveClosesScreen = useLeaveClosesScreen();
+  const { loading, items, load, cancel } = useListLoader<News>();
   const title = category ? kind.titlePrefix + category.name : kind.initialTitle;
 
   const _loadData = () => {
-    load(() => kind.fetch(new ApiManager(), category?.id ?? NO_CATEGORY_ID).then((list) => list.news));
+    load((signal) =>
+      kind.fetch(new ApiManager(), category?.id ?? NO_CATEGORY_ID, signal).then((list) => list.news),
+    );
   };
-  // Each change of the route's status loads again: becoming the top screen, and being covered by another.
+  // Becoming the top screen and being covered by another both load again; being closed loads nothing and
+  // drops the load under way.
   useIonViewWillEnter(_loadData);
-  useIonViewWillLeave(_loadData);
+  useIonViewWillLeave(() => (leaveClosesScreen() ? cancel() : _loadData()));
 
   return (
     <ScreenFrame asPage className="category-content-list-page">

@@ -24,12 +24,12 @@ export function ClubListPage() {
   const [pushOn, setPushOn] = useState(true);
 
   const _loadData = () => {
-    load(async () => {
+    load(async (signal) => {
       const stored = await SharedPref.instance
         .getBoolValue(PrefKeys.pushChannelClubxvq.key, true)
         .catch(() => true);
       if (mounted.current) setPushOn(stored);
-      return (await new ApiManager().getClubsByCategory()).news;
+      return (await new ApiManager().getClubsByCategory(signal)).news;
     });
   };
 

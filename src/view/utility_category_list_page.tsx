@@ -17,7 +17,7 @@ export function UtilityCategoryListPage() {
   const { loading, items, load } = useListLoader<UtilityCategory>();
 
   const _loadData = () => {
-    load(() => new ApiManager().getUtilityCategories().then((list) => list.categories));
+    load((signal) => new ApiManager().getUtilityCategories(signal).then((list) => list.categories));
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a tab page loads once per creation.

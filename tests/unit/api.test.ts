@@ -132,6 +132,15 @@ describe("ApiManager against the sample service", () => {
     await expect(answer).rejects.toThrow(message);
   });
 
+  it("reads a JSON answer behind a byte order mark; invalid UTF-8 behind it still fails", async () => {
+    const bom = [0xef, 0xbb, 0xbf];
+    const body = new TextEncoder().encode(JSON.stringify({ categories: data.newsCategories }));
+    service.setFaults({ "get_news_categories.php": { body: new Uint8Array([...bom, ...body]) } });
+    expect((await api.getNewsCategories()).categories.map((c) => c.id)).toEqual(["3", "4"]);
+    service.setFaults({ "get_news_categories.php": { body: new Uint8Array([...bom, ...body, 0xc3, 0x28]) } });
+    await expect(api.getNewsCategories()).rejects.toThrow(TypeError);
+  });
+
   it("ignores keys a record does not know", async () => {
     service.setData({
       ...data,
@@ -171,9 +180,15 @@ describe("ApiClient against the sample service", () => {
     });
   });
 
-  it("decodes the bytes as UTF-8 whatever the answer declares", async () => {
-    service.setFaults({ "get_news_categories.php": { body: new TextEncoder().encode("﻿perché") } });
-    expect((await ApiClient.instance.getRequest("get_news_categories.php?")).body).toBe("﻿perché");
+  it("decodes the bytes as UTF-8 whatever the answer declares, dropping one leading byte order mark", async () => {
+    const answer = async (text: string) => {
+      service.setFaults({ "get_news_categories.php": { body: new TextEncoder().encode(text) } });
+      return (await ApiClient.instance.getRequest("get_news_categories.php?")).body;
+    };
+    expect(await answer("\ufeffperché")).toBe("perché");
+    expect(await answer("\ufeff\ufeffperché")).toBe("\ufeffperché");
+    expect(await answer("per\ufeffché")).toBe("per\ufeffché");
+    expect(debugLines.at(-1)).toMatch(/; 200; per\ufeffché$/);
   });
 
   it("fails on malformed UTF-8 before writing the log line", async () => {
@@ -191,6 +206,33 @@ describe("ApiClient against the sample service", () => {
     expect(debugLines).toEqual([
       `${service.url}get_news_categories.php?api_key=***; 403; {"error":"chiave *** scaduta"}`,
     ]);
+  });
+});
+
+describe("cancelling a request", () => {
+  it("stops a slow answer at once: no result, no log line, and the service sees the request given up", async () => {
+    service.setFaults({ "get_news_categories.php": { trickleMs: 50 } });
+    const [requests, cancelled] = [service.requests.length, service.cancelled.length];
+    const controller = new AbortController();
+    const answer = api.getNewsCategories(controller.signal);
+    await vi.waitFor(() => expect(service.requests).toHaveLength(requests + 1), { timeout: 4000 });
+    controller.abort();
+    await expect(answer).rejects.toThrow(expect.objectContaining({ name: "AbortError" }));
+    await vi.waitFor(() => expect(service.cancelled).toHaveLength(cancelled + 1), { timeout: 4000 });
+    expect(debugLines).toEqual([]);
+  });
+
+  it("drops an answer that a fetch ignoring the signal completes anyway", async () => {
+    const controller = new AbortController();
+    const fetchFn = vi.fn<typeof fetch>(async () => {
+      controller.abort();
+      return new Response('{"categories":[]}', { status: 200 });
+    });
+    const client = new ApiClient({ baseUrl: "https://qez.example.org/r/", apiKey: "k", fetchFn });
+    await expect(client.getRequest("x.php?", controller.signal)).rejects.toThrow(
+      expect.objectContaining({ name: "AbortError" }),
+    );
+    expect(debugLines).toEqual([]);
   });
 });
 

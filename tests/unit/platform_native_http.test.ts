@@ -20,6 +20,8 @@ let server: Server;
 let base: string;
 let answer: { status: number; body: Buffer } = { status: 200, body: Buffer.from("{}") };
 const targets: string[] = [];
+/** What the bridge handed to the WebView's own fetch of the proxy address. */
+const webViewInits: (RequestInit | undefined)[] = [];
 
 /** What WebViewLocalServer does with a proxied request, reduced to the parts that touch the bytes. */
 async function nativeSide(proxyUrl: string): Promise<Response> {
@@ -57,7 +59,10 @@ function patchedFetch(): typeof fetch {
     androidBridge: { postMessage() {} },
     CapacitorHttpAndroidInterface: { isEnabled: () => true },
     WEBVIEW_SERVER_URL: "https://localhost",
-    fetch: (input: string, _init?: RequestInit) => nativeSide(input),
+    fetch: (input: string, init?: RequestInit) => {
+      webViewInits.push(init);
+      return nativeSide(input);
+    },
     XMLHttpRequest: XMLHttpRequestStub,
     Document: class {},
     HTMLDocument: class {},
@@ -101,8 +106,33 @@ describe("requests through the phone's patched fetch", () => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     const client = new ApiClient({ baseUrl: base, apiKey: KEY, fetchFn: patchedFetch() });
     answer = { status: 200, body: Buffer.from([0xef, 0xbb, 0xbf, 0x7b, 0x22, 0xc3, 0xa8, 0x22, 0x7d]) };
-    expect(await client.getRequest("x.php?")).toEqual({ body: '\uFEFF{"è"}', statusCode: 200 });
+    expect(await client.getRequest("x.php?")).toEqual({ body: '{"è"}', statusCode: 200 });
     answer = { status: 404, body: Buffer.from([0x3c, 0x70, 0x3e, 0xe8, 0x3c]) };
     await expect(client.getRequest("x.php?")).rejects.toThrow(TypeError);
+  });
+
+  // The native side has no cancel hook: the bridge hands the signal to the WebView's request of the proxy
+  // address, and an answer that still comes is dropped by the client.
+  it("hand the cancel signal on, and drop an answer that completes after it fired", async () => {
+    const debugLines: string[] = [];
+    vi.spyOn(console, "debug").mockImplementation((line: string) => void debugLines.push(line));
+    const controller = new AbortController();
+    const fetchFn = patchedFetch();
+    const client = new ApiClient({
+      baseUrl: base,
+      apiKey: KEY,
+      fetchFn: (input, init) => {
+        const answered = fetchFn(input, init);
+        controller.abort();
+        return answered;
+      },
+    });
+    answer = { status: 200, body: Buffer.from("{}") };
+    webViewInits.length = 0;
+    await expect(client.getRequest("x.php?", controller.signal)).rejects.toThrow(
+      expect.objectContaining({ name: "AbortError" }),
+    );
+    expect(webViewInits.map((init) => init?.signal)).toEqual([controller.signal]);
+    expect(debugLines).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import { createServer, request } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type SampleData, sampleData } from "../../sample-service/data";
 import { createSampleHandler } from "../../sample-service/handler";
 import { type SampleService, startSampleService } from "../../sample-service/server";
@@ -175,6 +175,35 @@ describe("faults", () => {
   it("resets the connection", async () => {
     service.setFaults({ "get_news_categories.php": { reset: true } });
     await expect(withKey(CATEGORIES)).rejects.toThrow();
+  });
+
+  it("trickles the body a byte at a time and records a client that leaves midway", async () => {
+    service.setFaults({ "get_news_categories.php": { trickleMs: 2 } });
+    expect(await (await withKey(CATEGORIES)).json()).toEqual({ categories: data.newsCategories });
+
+    service.setFaults({ "get_news_categories.php": { trickleMs: 60_000 } });
+    const controller = new AbortController();
+    const res = await fetch(`${service.url}${CATEGORIES}api_key=${KEY}`, { signal: controller.signal });
+    expect(res.status).toBe(200);
+    const first = await res.body?.getReader().read();
+    expect(first?.value).toEqual(new TextEncoder().encode("{"));
+    expect(service.cancelled).toEqual([]);
+    controller.abort();
+    await vi.waitFor(() => expect(service.cancelled).toEqual([`/qez/rest_1.1/${CATEGORIES}api_key=${KEY}`]), {
+      timeout: 4000,
+    });
+  });
+
+  it("holds the answer until the test releases it", async () => {
+    let release = () => {};
+    const until = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    service.setFaults({ "get_news_categories.php": { until, status: 503 } });
+    const answer = withKey(CATEGORIES);
+    await vi.waitFor(() => expect(service.requests.at(-1)).toContain(CATEGORIES), { timeout: 4000 });
+    release();
+    expect((await answer).status).toBe(503);
   });
 
   it("prefers the category's own fault over the endpoint's", async () => {

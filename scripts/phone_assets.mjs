@@ -1,12 +1,14 @@
-// Renders the Android launcher icons and launch-screen pictures from the app's logo, over the primary
-// colour, under the file names of the Capacitor template (so no resource file changes with them).
+// Renders the phone apps' launcher icons and launch-screen pictures from the app's logo, over the
+// primary colour, under the file names of the Capacitor templates (so no project file changes with them).
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
+import { PNG } from "pngjs";
 import { ROOT } from "./capacitor_cli.mjs";
 
 const PRIMARY = "#0C458F";
 const RES = join(ROOT, "android/app/src/main/res");
+const ASSETS = join(ROOT, "ios/App/App/Assets.xcassets");
 const logo = readFileSync(join(ROOT, "scripts/assets/logo.svg"), "utf8").trim();
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
@@ -18,10 +20,20 @@ function placedLogo(cx, cy, size) {
   );
 }
 
-function write(path, width, height, body) {
+function render(width, height, body) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${body}</svg>`;
-  const png = new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
-  writeFileSync(join(RES, path), png);
+  return new Resvg(svg, { font: { loadSystemFonts: false } }).render();
+}
+
+function write(path, width, height, body) {
+  writeFileSync(join(RES, path), render(width, height, body).asPng());
+}
+
+/** iOS pictures are opaque, without an alpha channel: the App Store refuses an app icon that has one. */
+function writeIos(path, size, body) {
+  const { pixels } = render(size, size, body);
+  const png = PNG.sync.write({ width: size, height: size, data: pixels }, { colorType: 2 });
+  writeFileSync(join(ASSETS, path), png);
 }
 
 for (const [name, scale] of Object.entries(DENSITIES)) {
@@ -67,3 +79,19 @@ write(
   `<rect width="480" height="320" fill="${PRIMARY}"/>${placedLogo(240, 160, 200)}`,
 );
 console.log(`Android icons and launch pictures written under ${RES}`);
+
+// One 1024 px icon, which iOS masks to its own rounded shape.
+writeIos(
+  "AppIcon.appiconset/AppIcon-512@2x.png",
+  1024,
+  `<rect width="1024" height="1024" fill="${PRIMARY}"/>${placedLogo(512, 512, 1024 * 0.72)}`,
+);
+// The launch screen fills the phone with the middle of this square: the logo about 200 pt high.
+for (const name of ["splash-2732x2732.png", "splash-2732x2732-1.png", "splash-2732x2732-2.png"]) {
+  writeIos(
+    `Splash.imageset/${name}`,
+    2732,
+    `<rect width="2732" height="2732" fill="${PRIMARY}"/>${placedLogo(1366, 1366, 656)}`,
+  );
+}
+console.log(`iOS icon and launch pictures written under ${ASSETS}`);

@@ -1,8 +1,9 @@
-// The phone build: checks the service settings, writes the push configuration, builds the web app
-// and syncs it into the Android project. A user build must never fall back to the sample service.
+// The phone build of one platform (`node scripts/build_phone.mjs android|ios`): checks the service
+// settings, writes the push configuration, builds the web app and syncs it into the platform's project.
+// A user build must never fall back to the sample service.
 import { pathToFileURL } from "node:url";
 import { loadEnv } from "vite";
-import { ROOT, runCapacitor, runViteBuild } from "./capacitor_cli.mjs";
+import { phonePlatformArgs, ROOT, runCapacitor, runViteBuild } from "./capacitor_cli.mjs";
 import { writePushConfig } from "./write_push_config.mjs";
 
 /** What is wrong with the service settings of a phone build; empty when they will do. */
@@ -23,14 +24,15 @@ export function checkBuildSettings(env) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const platforms = phonePlatformArgs("build_phone.mjs");
   const env = loadEnv("production", ROOT, "VITE_");
   const problems = checkBuildSettings(env);
   if (problems.length > 0) {
-    console.error(`build:android stopped:\n${problems.map((p) => `  - ${p}`).join("\n")}`);
+    console.error(`build:${platforms.join("+")} stopped:\n${problems.map((p) => `  - ${p}`).join("\n")}`);
     console.error("Set them in the environment or in .env.local (never committed), then run it again.");
     process.exit(1);
   }
-  writePushConfig(env);
+  for (const platform of platforms) writePushConfig(env, platform);
   runViteBuild();
-  runCapacitor(["sync", "android"]);
+  for (const platform of platforms) runCapacitor(["sync", platform]);
 }

@@ -1,13 +1,18 @@
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
+import plist from "plist";
 import { describe, expect, it } from "vitest";
 import capacitorConfig from "../../capacitor.config";
-import { checkBuildSettings } from "../../scripts/build_android.mjs";
+import { checkBuildSettings } from "../../scripts/build_phone.mjs";
 import {
   androidPackageName,
+  GOOGLE_SERVICE_INFO_FILE,
   GOOGLE_SERVICES_FILE,
   googleServicesConfig,
+  IOS_PUSH_SETTINGS,
+  iosBundleId,
   PUSH_SETTINGS,
+  pushConfigText,
 } from "../../scripts/write_push_config.mjs";
 import { OPENABLE_SCHEMES } from "../../src/platform/link_launcher";
 
@@ -70,8 +75,39 @@ describe("push configuration file", () => {
     expect(googleServicesConfig(env, "org.example.qez.tolvera")).toEqual({ missing });
   });
 
-  it("registers the push project for the package that the Android project builds", () => {
+  it("registers the push project for the app id that both phone projects build", () => {
     expect(androidPackageName()).toBe(capacitorConfig.appId);
+    expect(iosBundleId()).toBe(capacitorConfig.appId);
+  });
+
+  const iosPush = { ...push, VITE_PUSH_IOS_APP_ID: "1:123456789012:ios:fedcba9876543210fedcba" };
+
+  it("writes a property list that the iOS push SDK reads, with the iOS app id and bundle", () => {
+    const { text } = pushConfigText({ ...iosPush, VITE_PUSH_PROJECT_ID: " progetto<&> " }, "ios");
+    expect(text).toMatch(/^<\?xml version="1.0" encoding="UTF-8"\?>\n<!DOCTYPE plist /);
+    expect(plist.parse(text ?? "")).toEqual({
+      API_KEY: "A".repeat(39),
+      GCM_SENDER_ID: "123456789012",
+      PLIST_VERSION: "1",
+      BUNDLE_ID: "org.example.qez.tolvera",
+      PROJECT_ID: "progetto<&>",
+      STORAGE_BUCKET: "progetto.example.invalid",
+      IS_ADS_ENABLED: false,
+      IS_ANALYTICS_ENABLED: false,
+      IS_APPINVITE_ENABLED: true,
+      IS_GCM_ENABLED: true,
+      IS_SIGNIN_ENABLED: true,
+      GOOGLE_APP_ID: "1:123456789012:ios:fedcba9876543210fedcba",
+    });
+  });
+
+  it.each([
+    [{}, IOS_PUSH_SETTINGS],
+    // The Android app id is no registration of the iOS app.
+    [push, ["VITE_PUSH_IOS_APP_ID"]],
+    [{ ...iosPush, VITE_PUSH_API_KEY: "" }, ["VITE_PUSH_API_KEY"]],
+  ])("writes no property list while settings are missing: %j", (env, missing) => {
+    expect(pushConfigText(env, "ios")).toEqual({ missing });
   });
 });
 
@@ -94,10 +130,52 @@ describe("Android project", () => {
       schemes.map(() => '<action android:name="android.intent.action.VIEW" />'),
     );
   });
+});
 
-  it("never commits the push configuration file", () => {
-    expect(execFileSync("git", ["check-ignore", GOOGLE_SERVICES_FILE], { encoding: "utf8" }).trim()).not.toBe(
-      "",
+describe("iOS project", () => {
+  const infoPlist = plist.parse(
+    readFileSync(new URL("../../ios/App/App/Info.plist", import.meta.url), "utf8"),
+  ) as Record<string, unknown>;
+  const entitlements = plist.parse(
+    readFileSync(new URL("../../ios/App/App/App.entitlements", import.meta.url), "utf8"),
+  ) as Record<string, unknown>;
+
+  it("carries the Android app's version name and build number in every build configuration", () => {
+    const gradle = readFileSync(new URL("../../android/app/build.gradle", import.meta.url), "utf8");
+    const project = readFileSync(
+      new URL("../../ios/App/App.xcodeproj/project.pbxproj", import.meta.url),
+      "utf8",
     );
+    const values = (setting: string) => [
+      ...new Set([...project.matchAll(new RegExp(`${setting} = ([^;]+);`, "g"))].map((m) => m[1])),
+    ];
+    expect(values("MARKETING_VERSION")).toEqual([/versionName "([^"]+)"/.exec(gradle)?.[1]]);
+    expect(values("CURRENT_PROJECT_VERSION")).toEqual([/versionCode (\d+)/.exec(gradle)?.[1]]);
+  });
+
+  it("is Italian, named QEZ, woken for background pushes and entitled to them", () => {
+    expect(infoPlist).toMatchObject({
+      CFBundleDevelopmentRegion: "it",
+      CFBundleDisplayName: "QEZ",
+      UIBackgroundModes: ["remote-notification"],
+    });
+    expect(entitlements["aps-environment"]).toBe("development");
+  });
+
+  it("asks for no facility the app does not use and keeps App Transport Security at its default", () => {
+    expect(Object.keys(infoPlist).filter((key) => /UsageDescription$/.test(key))).toEqual([]);
+    expect(infoPlist).not.toHaveProperty("NSAppTransportSecurity");
+  });
+
+  it("can ask about an app for every scheme the link launcher opens", () => {
+    const schemes = (infoPlist.LSApplicationQueriesSchemes as string[]).map((s) => `${s}:`);
+    expect(schemes).toEqual(expect.arrayContaining([...OPENABLE_SCHEMES]));
   });
 });
+
+it.each([GOOGLE_SERVICES_FILE, GOOGLE_SERVICE_INFO_FILE])(
+  "never commits the push configuration %s",
+  (file) => {
+    expect(execFileSync("git", ["check-ignore", file], { encoding: "utf8" }).trim()).not.toBe("");
+  },
+);
