@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { textClass } from "../../util/app_style";
 import { ArrowForwardIcon, ClockIcon } from "./card_icons";
 import { HtmlContent } from "./html_content";
@@ -13,8 +14,15 @@ export interface CategoryDetailsListItemWidgetProps {
 
 const PREVIEW_LENGTH = 70;
 
-/** The card of one item in a content list; the list around it handles taps. */
-export function CategoryDetailsListItemWidget({ title, content, date }: CategoryDetailsListItemWidgetProps) {
+/**
+ * The card of one item in a content list; the list around it handles taps. A card whose texts are the same is
+ * not built again when the list redraws the rows in view while it scrolls.
+ */
+export const CategoryDetailsListItemWidget = memo(function CategoryDetailsListItemWidget({
+  title,
+  content,
+  date,
+}: CategoryDetailsListItemWidgetProps) {
   // Cut by characters of markup, so a tag can be left open; the sanitiser's parser closes it.
   const preview = content.length > PREVIEW_LENGTH ? `${content.slice(0, PREVIEW_LENGTH)}..` : content;
   return (
@@ -34,4 +42,4 @@ export function CategoryDetailsListItemWidget({ title, content, date }: Category
       </div>
     </article>
   );
-}
+});

@@ -1,6 +1,5 @@
 import {
   IonContent,
-  IonLabel,
   IonSegment,
   IonSegmentButton,
   IonSegmentContent,
@@ -265,7 +264,7 @@ export function FavouriteCategoryList<C extends PushCategory>({
       >
         {TAB_LABELS.map((label, index) => (
           <IonSegmentButton key={label} value={contentIds[index]} contentId={contentIds[index]}>
-            <IonLabel>{label}</IonLabel>
+            <span className="fav-category-tab-label">{label}</span>
           </IonSegmentButton>
         ))}
       </IonSegment>

@@ -17,13 +17,16 @@ export type WindowedRowsProps<T, C> = Pick<
 
 /**
  * Rows that exist only while in view (react-virtuoso). The windowing code is not part of the start-up: until
- * it is there, the first rows are drawn as they are, and it is fetched once they have been painted.
+ * it is there, the first rows are drawn as they are, and it is fetched once they have been painted, when
+ * there are more rows than those.
  */
 export function WindowedRows<T, C>(props: WindowedRowsProps<T, C>) {
   const [, setLoaded] = useState(Virtuoso !== undefined);
 
+  // Rows that all fit in the first drawing need no windowing.
+  const needed = props.data.length > props.initialItemCount;
   useEffect(() => {
-    if (Virtuoso) return;
+    if (Virtuoso || !needed) return;
     let live = true;
     const cancel = afterNextPaint(() => {
       loadVirtuoso().then(
@@ -38,7 +41,7 @@ export function WindowedRows<T, C>(props: WindowedRowsProps<T, C>) {
       live = false;
       cancel();
     };
-  }, []);
+  }, [needed]);
 
   const { data, initialItemCount, itemContent, components, context, computeItemKey } = props;
   if (Virtuoso) return <Virtuoso {...props} data={data as T[]} />;
