@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, test, throughOnboarding } from "./fixtures";
 
 interface Violation {
   directive: string;
@@ -66,15 +66,9 @@ test("the page carries the policy, and it refuses inline script, handlers and ob
 
 test("every screen works under the policy, the map included", async ({ app, page }) => {
   await watchViolations(page);
-  await app.open("/");
-  const button = (name: string) => page.getByRole("button", { name, exact: true });
-
   // First run: splash, tutorial, privacy dialog, consent.
-  await button("INZIAMO").click();
-  await button("SALTA").click();
-  await button("INZIAMO").click();
-  await button("Presto il consenso").click();
-  await expect(page.locator(".landing-page")).toBeVisible();
+  await throughOnboarding(app);
+  const button = (name: string) => page.getByRole("button", { name, exact: true });
 
   // News categories, a news list, an item with its picture, and back.
   await visible(page, "ion-segment-content .fav-category-open").click();

@@ -126,6 +126,18 @@ export async function expectSplash(page: Page): Promise<void> {
   await expect(page.getByText("Scarico gli aggiornamenti...")).toBeVisible();
 }
 
+/** From the start of a fresh install through the tutorial and the consent to the landing screen. */
+export async function throughOnboarding(app: AppHarness): Promise<void> {
+  const { page } = app;
+  await app.open("/");
+  const button = (name: string) => page.getByRole("button", { name, exact: true });
+  await button("INZIAMO").click();
+  await button("SALTA").click();
+  await button("INZIAMO").click();
+  await button("Presto il consenso").click();
+  await expect(page.locator(".landing-page")).toBeVisible();
+}
+
 /** Saves a screenshot of the current screen as a test artefact. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
