@@ -75,19 +75,26 @@ export function prefetchWhenIdle(): void {
     typeof requestIdleCallback === "function" ? requestIdleCallback(run) : setTimeout(run, 1);
   afterNextPaint(() => {
     for (const load of prefetches) idle(() => void load().catch(() => {}));
+    prefetching = true;
+    for (const run of prefetchWaiters) run();
+    prefetchWaiters.clear();
   });
 }
 
+const prefetchWaiters = new Set<() => void>();
+let prefetching = false;
+
+/** Runs `run` when the other screens' code is being fetched (at once if that has begun). */
+export function whenPrefetching(run: () => void): () => void {
+  if (prefetching) {
+    run();
+    return () => {};
+  }
+  prefetchWaiters.add(run);
+  return () => prefetchWaiters.delete(run);
+}
+
 /** Runs `run` once the frame being prepared now has been painted. */
-export function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(run);
-    });
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+function afterNextPaint(run: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run)));
 }

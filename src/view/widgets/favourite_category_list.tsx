@@ -145,7 +145,8 @@ export function FavouriteCategoryList<C extends PushCategory>({
           categoryList.current = [...list.categories];
           rebuild();
           void _processDownloadCategories();
-          void _loadFavListFromCache();
+          // Once the rows are shown on their tab, the other screens' code may come.
+          void _loadFavListFromCache().finally(prefetchWhenIdle);
         },
         () => {
           if (!mounted.current) return;
@@ -153,8 +154,9 @@ export function FavouriteCategoryList<C extends PushCategory>({
           showFailure();
         },
       )
-      // The first tab has its content: now the other screens' code may come.
-      .finally(prefetchWhenIdle);
+      .finally(() => {
+        if (categoryList.current.length === 0) prefetchWhenIdle();
+      });
   };
 
   const _getFavouriteData = () => categoryList.current.filter((category) => category.isFavourite === true);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import type { VirtuosoProps, Virtuoso as VirtuosoType } from "react-virtuoso";
-import { afterNextPaint, onDemand } from "../../util/route_table";
+import { onDemand, whenPrefetching } from "../../util/route_table";
 
 const loadVirtuoso = onDemand(() => import("react-virtuoso"));
 let Virtuoso: typeof VirtuosoType | undefined;
@@ -17,18 +17,19 @@ export type WindowedRowsProps<T, C> = Pick<
 
 /**
  * Rows that exist only while in view (react-virtuoso). The windowing code is not part of the start-up: until
- * it is there, the first rows are drawn as they are, and it is fetched once they have been painted, when
- * there are more rows than those.
+ * it is there, the first rows are drawn as they are.
  */
 export function WindowedRows<T, C>(props: WindowedRowsProps<T, C>) {
   const [, setLoaded] = useState(Virtuoso !== undefined);
 
-  // Rows that all fit in the first drawing need no windowing.
+  // Rows that all fit in the first drawing need no windowing. Otherwise it comes with the other screens' code
+  // once the first screen is drawn, or sooner when the user scrolls.
   const needed = props.data.length > props.initialItemCount;
+  const scroller = props.customScrollParent;
   useEffect(() => {
     if (Virtuoso || !needed) return;
     let live = true;
-    const cancel = afterNextPaint(() => {
+    const load = () => {
       loadVirtuoso().then(
         (module) => {
           Virtuoso = module.Virtuoso;
@@ -36,12 +37,15 @@ export function WindowedRows<T, C>(props: WindowedRowsProps<T, C>) {
         },
         () => {},
       );
-    });
+    };
+    const cancel = whenPrefetching(load);
+    scroller?.addEventListener("scroll", load, { once: true });
     return () => {
       live = false;
       cancel();
+      scroller?.removeEventListener("scroll", load);
     };
-  }, [needed]);
+  }, [needed, scroller]);
 
   const { data, initialItemCount, itemContent, components, context, computeItemKey } = props;
   if (Virtuoso) return <Virtuoso {...props} data={data as T[]} />;
