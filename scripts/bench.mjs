@@ -113,19 +113,16 @@ function pageProbe() {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.left >= 0 && box.left < innerWidth && box.top < innerHeight;
   };
-  const watch = new MutationObserver(() => {
-    const row = [...document.querySelectorAll(".fav-category-row")].find(inView);
-    if (!row || probe.firstRow !== undefined) return;
-    probe.firstRow = Number.NaN;
-    watch.disconnect();
-    // The row is in the frame being produced; the next callback runs once that frame was painted.
-    requestAnimationFrame(() =>
+  // Checked in every frame: a row may come into view by scrolling, which changes nothing in the DOM. The frame
+  // that first shows it is painted before the next frame's callbacks run.
+  const check = () => {
+    if ([...document.querySelectorAll(".fav-category-row")].some(inView)) {
       requestAnimationFrame(() => {
         probe.firstRow = performance.now();
-      }),
-    );
-  });
-  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"] });
+      });
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
 async function slowPage(browser) {
