@@ -137,6 +137,8 @@ test.describe("with a small service", () => {
 
     test("switching on and off again before closing is the same as not touching", async ({ app, page }) => {
       await app.openLanding();
+      // The news tab's own subscriptions come with its rows; none of them may fall into the first close.
+      await expect(page.locator(".fav-category-row").filter({ visible: true }).first()).toBeVisible();
       const closeOnce = async (moves: readonly string[]) => {
         await openSettings(page);
         const mark = app.pushCalls().length;
