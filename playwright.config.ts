@@ -17,11 +17,13 @@ export const SAMPLE_PUSH_ENV = {
 
 export default defineConfig({
   testDir: "tests/e2e",
+  // The README's pictures are retaken only on request (`npm run screenshots`); they assert nothing of their own.
+  testIgnore: process.env.QEZ_SCREENSHOTS ? [] : ["screenshots.spec.ts"],
   outputDir: process.env.E2E_OUT ? `${outDir}-results` : "test-results",
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  // One retry on CI so a rare timing hiccup of the shared machine does not fail a run; local runs show it.
-  retries: process.env.CI ? 1 : 0,
+  // A test that passes only on a second try is a race to fix, not to hide.
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [["list"]],
@@ -46,7 +48,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort --bypass-lock`,
+    // Its own out dir, so a build running beside it (another `npm run build`) is no reason to stop.
+    command: `npx vite build --logLevel warn --bypass-lock && npx vite preview --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,

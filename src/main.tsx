@@ -4,16 +4,17 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
+import type { ComponentType } from "react";
 import { createRoot } from "react-dom/client";
 import { Route } from "react-router-dom";
 import { statusBar } from "./platform/status_bar";
 import { _setupPushService } from "./push_setup";
-import { RouteNames } from "./route_names";
+import { type RouteName, RouteNames } from "./route_names";
 import { installTheme } from "./util/app_style";
 import { CommonUtil } from "./util/common_util";
 import { debugLog } from "./util/debug_log";
 import { useExitOnRootBack } from "./util/navigation";
-import { lazyScreen, lookupRoute, type RouteEntry } from "./util/route_table";
+import { lazyScreen } from "./util/on_demand";
 import { SplashPage } from "./view/splash_page";
 
 declare global {
@@ -64,8 +65,8 @@ const WebViewPage = lazyScreen(
   (m) => m.WebViewPage,
 );
 
-/** The named routes: exact, case-sensitive names; an unknown name yields no route. */
-const ROUTE_TABLE: readonly RouteEntry[] = [
+/** The named routes. Names are compared exactly by the navigator, which opens nothing for another name. */
+const ROUTE_TABLE: readonly { name: RouteName; screen: ComponentType }[] = [
   { name: RouteNames.onBoarding, screen: OnboardingPage },
   { name: RouteNames.landing, screen: LandingPage },
   { name: RouteNames.newsList, screen: NewsListPage },
@@ -76,10 +77,6 @@ const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteNames.settings, screen: SettingsPage },
   { name: RouteNames.webView, screen: WebViewPage },
 ];
-
-export function _routes(name: string): RouteEntry | undefined {
-  return lookupRoute(ROUTE_TABLE, name);
-}
 
 function ExitOnRootBack() {
   useExitOnRootBack();
@@ -94,8 +91,9 @@ export function MyApp() {
         <IonRouterOutlet>
           <Route path="/" element={<SplashPage />} />
           {ROUTE_TABLE.map(({ name, screen: Screen }) => (
-            // The unused optional segment makes Ionic treat the route as parameterised, so a screen that is
-            // popped is disposed instead of being kept for a browser "forward" and reused by the next push.
+            // The optional segment, never filled by the navigator, makes Ionic treat the route as parameterised,
+            // so a screen that is popped is disposed instead of being kept for a browser "forward" and reused
+            // by the next push.
             <Route key={name} path={`${name}/:${DISPOSE_ON_POP}?`} caseSensitive element={<Screen />} />
           ))}
         </IonRouterOutlet>

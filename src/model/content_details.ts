@@ -1,3 +1,5 @@
+import { shortenText } from "../util/shorten_text";
+
 export interface ContentDetailsFields {
   pageTitle: string;
   title: string;
@@ -36,6 +38,6 @@ export class ContentDetails implements ContentDetailsFields {
 
   /** The badge text; lengths count UTF-16 code units. */
   getShortTag(): string {
-    return this.tag.length <= SHORT_TAG_LENGTH ? this.tag : `${this.tag.slice(0, SHORT_TAG_LENGTH)}..`;
+    return shortenText(this.tag, SHORT_TAG_LENGTH);
   }
 }

@@ -21,8 +21,6 @@ export function definePushCategory(recordName: string, listName: string) {
     readonly pushnot: string;
     readonly created_at: string;
     readonly is_deleted: string;
-    /** Set by the category screens, kept in memory only; unset counts as not a favourite. */
-    isFavourite?: boolean;
 
     constructor(fields: PushCategoryFields) {
       this.id = fields.id;

@@ -6,8 +6,11 @@ export interface LinkLauncher {
   open(url: string): Promise<void>;
 }
 
-/** The only schemes the app ever hands to another application. */
-export const OPENABLE_SCHEMES: readonly string[] = ["http:", "https:", "mailto:", "tel:"];
+/**
+ * The only schemes the app ever hands to another application: web pages, mail, calls, text messages and
+ * places, none of which can run script or reach the app's own files.
+ */
+export const OPENABLE_SCHEMES: readonly string[] = ["http:", "https:", "mailto:", "tel:", "sms:", "geo:"];
 
 export const browserLinkLauncher: LinkLauncher = {
   async canOpen(url) {

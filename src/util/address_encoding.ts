@@ -5,15 +5,16 @@
  * other character becomes the escapes of its UTF-8 bytes ("%" included). That is encodeURI, except that
  * "[" and "]" stay too, so an IPv6 host survives.
  */
-export function encodeFullAddress(text: string): string {
+function encodeFullAddress(text: string): string {
   return encodeURI(text).replace(/%5B/g, "[").replace(/%5D/g, "]");
 }
 
 const ESCAPE = /(%[0-9A-Fa-f]{2})/;
 
 /**
- * The complete-address rule for texts that already hold escapes made by `encodeQueryValue`: those escapes
- * are kept rather than escaped again; a "%" that does not start an escape still becomes %25.
+ * The complete-address rule for texts that may already hold escapes (made by `encodeQueryValue`, or written
+ * into a link by hand): a valid %XX escape is kept rather than escaped again; a "%" that does not start one
+ * still becomes %25.
  */
 export function encodeAddress(text: string): string {
   return text

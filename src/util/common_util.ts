@@ -1,8 +1,6 @@
 import { linkLauncher, OPENABLE_SCHEMES } from "../platform/link_launcher";
-import { pushService } from "../platform/push_service";
-import { encodeFullAddress } from "./address_encoding";
+import { encodeAddress } from "./address_encoding";
 import { debugLog } from "./debug_log";
-import { PrefKeys, SharedPref } from "./shared_preference";
 
 export interface ColorSwatch {
   /** ARGB value of the primary colour. */
@@ -84,11 +82,11 @@ function displayDate(text: string): string {
   }
 }
 
-/** Opens a link in another application when one can take it; only web, mail and telephone links. */
+/** Opens a link in another application when one can take it; only the schemes of `OPENABLE_SCHEMES`. */
 async function openUrl(link: string): Promise<void> {
   let url: URL;
   try {
-    url = new URL(encodeFullAddress(link.trim()));
+    url = new URL(encodeAddress(link.trim()));
   } catch {
     return;
   }
@@ -101,19 +99,6 @@ async function openUrl(link: string): Promise<void> {
   }
 }
 
-const CLUB_TOPIC = "ClubXvq";
-
-/** Started, not awaited; a rejected call is dropped, since the next application of the rule issues it again. */
-function updateOtherTopicSubscription(topic: string, value: boolean): void {
-  const call = value ? pushService.subscribeToTopic(topic) : pushService.unsubscribeFromTopic(topic);
-  call.catch(() => {});
-}
-
-function updateClubXvqSubscription(value: boolean): void {
-  SharedPref.instance.saveBoolValue(PrefKeys.pushChannelClubxvq.key, value).catch(() => {});
-  updateOtherTopicSubscription(CLUB_TOPIC, value);
-}
-
 export const CommonUtil = {
   createPrimarySwatch,
   argbToCss,
@@ -121,6 +106,4 @@ export const CommonUtil = {
   convertServerDateTimeToLocal,
   displayDate,
   openUrl,
-  updateOtherTopicSubscription,
-  updateClubXvqSubscription,
 };

@@ -1,26 +1,29 @@
-import { type BackButtonEvent, useIonRouter } from "@ionic/react";
+import { type BackButtonEvent, type UseIonRouterResult, useIonRouter } from "@ionic/react";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { appExit } from "../platform/app_exit";
+import { isRouteName } from "../route_names";
 
 /** Route arguments travel beside the route, keyed by route name, and are taken once by the opened screen. */
 const pendingArgs = new Map<string, unknown>();
 
 export interface Navigator {
+  /** Opens the screen of `name` on top; a name that is not in the route table opens nothing. */
   pushNamed(name: string, arg?: unknown): void;
   /** Opens `name` as the only screen: nothing below it to go back to. */
   pushNamedAndRemoveAll(name: string): void;
   pop(): void;
 }
 
-export function useNavigator(): Navigator {
-  const router = useIonRouter();
+export function navigatorOf(router: Pick<UseIonRouterResult, "push" | "navigateRoot" | "goBack">): Navigator {
   return {
     pushNamed(name, arg) {
+      if (!isRouteName(name)) return;
       pendingArgs.set(name, arg);
       router.push(name, "forward", "push");
     },
     pushNamedAndRemoveAll(name) {
+      if (!isRouteName(name)) return;
       pendingArgs.delete(name);
       router.navigateRoot(name);
     },
@@ -28,6 +31,10 @@ export function useNavigator(): Navigator {
       router.goBack();
     },
   };
+}
+
+export function useNavigator(): Navigator {
+  return navigatorOf(useIonRouter());
 }
 
 /** The argument the screen was opened with, read once and kept while the screen lives. */

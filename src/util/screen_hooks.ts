@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from "react";
-import { onDemand } from "./route_table";
+import { onDemand } from "./on_demand";
 
 const failureToast = onDemand(() => import("./failure_toast"));
 

@@ -1,13 +1,11 @@
 import { IonToggle } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { ApiManager } from "../api/api_manager";
 import type { News } from "../model/news_response";
+import { useClubSwitch } from "../push_channels/hooks";
 import { RouteNames } from "../route_names";
 import { textClass } from "../util/app_style";
-import { CommonUtil } from "../util/common_util";
 import { useNavigator } from "../util/navigation";
-import { useMountedRef } from "../util/screen_hooks";
-import { PrefKeys, SharedPref } from "../util/shared_preference";
 import { ContentList, contentDetailsOf } from "./widgets/content_list";
 import { useListLoader } from "./widgets/list_loader";
 import { ScreenFrame } from "./widgets/screen_frame";
@@ -19,27 +17,16 @@ const CLUB = "CLUB";
 /** The club tab: club items under the switch of the club push channel. */
 export function ClubListPage() {
   const nav = useNavigator();
-  const mounted = useMountedRef();
   const { loading, items, load } = useListLoader<News>();
-  const [pushOn, setPushOn] = useState(true);
+  // Unreadable or never stored, the switch shows on.
+  const [pushOn, _onPushSwitched] = useClubSwitch();
 
   const _loadData = () => {
-    load(async (signal) => {
-      const stored = await SharedPref.instance
-        .getBoolValue(PrefKeys.pushChannelClubxvq.key, true)
-        .catch(() => true);
-      if (mounted.current) setPushOn(stored);
-      return (await new ApiManager().getClubsByCategory(signal)).news;
-    });
+    load(async (signal) => (await new ApiManager().getClubsByCategory(signal)).news);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a tab page loads once per creation.
   useEffect(_loadData, []);
-
-  const _onPushSwitched = (value: boolean) => {
-    setPushOn(value);
-    CommonUtil.updateClubXvqSubscription(value);
-  };
 
   return (
     <ScreenFrame asPage={false} className="club-list-page">

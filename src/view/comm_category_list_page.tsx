@@ -1,12 +1,11 @@
 import { ApiManager } from "../api/api_manager";
-import type { CommCategory } from "../model/communication_response";
 import { RouteNames } from "../route_names";
 import { FavouriteCategoryList, type FavouriteCategoryScreen } from "./widgets/favourite_category_list";
 
-const COMM_SCREEN: FavouriteCategoryScreen<CommCategory> = {
+const COMM_SCREEN: FavouriteCategoryScreen = {
   title: "COMUNICATI",
   kind: "comunicati",
-  download: () => new ApiManager().getCommCategories(),
+  download: (signal) => new ApiManager().getCommCategories(signal),
   listRoute: RouteNames.communicationList,
   // The news tab opens first at every start and subscribes the general topic already.
   subscribesGeneralTopic: false,

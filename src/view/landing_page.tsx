@@ -5,7 +5,7 @@ import communicationIcon from "../assets/images/bottomnav/communication.png";
 import infoIcon from "../assets/images/bottomnav/info.png";
 import newsIcon from "../assets/images/bottomnav/news.png";
 import utilityIcon from "../assets/images/bottomnav/utility.png";
-import { lazyScreen } from "../util/route_table";
+import { lazyScreen } from "../util/on_demand";
 import { ToastAnchorContext } from "../util/screen_hooks";
 import { NewsCategoryListPage } from "./news_category_list_page";
 import "./landing_page.css";

@@ -1,12 +1,11 @@
 import { ApiManager } from "../api/api_manager";
-import type { NewsCategory } from "../model/news_response";
 import { RouteNames } from "../route_names";
 import { FavouriteCategoryList, type FavouriteCategoryScreen } from "./widgets/favourite_category_list";
 
-const NEWS_SCREEN: FavouriteCategoryScreen<NewsCategory> = {
+const NEWS_SCREEN: FavouriteCategoryScreen = {
   title: "NEWS",
   kind: "news",
-  download: () => new ApiManager().getNewsCategories(),
+  download: (signal) => new ApiManager().getNewsCategories(signal),
   listRoute: RouteNames.newsList,
   subscribesGeneralTopic: true,
 };

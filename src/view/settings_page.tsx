@@ -1,40 +1,35 @@
 import { IonContent, IonIcon, IonToggle, useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
 import { chevronForward, informationCircle, notifications, shieldCheckmark } from "ionicons/icons";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { appInfo } from "../platform/app_info";
+import { type PushSwitches, SETTINGS_START, type SwitchName } from "../push_channels/channel_kinds";
+import { pushChannels } from "../push_channels/push_channels";
 import { textClass } from "../util/app_style";
 import { useMountedRef } from "../util/screen_hooks";
-import { PrefKeys, SharedPref } from "../util/shared_preference";
-import { onSettingsClosed, onSettingsOpened, type PushSwitches } from "../util/topic_rules";
 import { TermsAndConditionsDialog } from "./terms_n_conditions_dialog";
 import { ScreenFrame } from "./widgets/screen_frame";
 import { TopBarWidget } from "./widgets/top_bar_widget";
 import "./settings_page.css";
 
-const INITIAL_SWITCHES: PushSwitches = { preferiti: true, comunicati: false, notizie: false, clubxvq: true };
-
 const INTRO =
   "In questa sezione puoi attivare e disattivare le notifiche push, leggere la privacy policy e richiedere l'eliminazione dei tuoi dati personali";
 
-const PUSH_ROWS: readonly { label: string; field: keyof PushSwitches }[] = [
+const PUSH_ROWS: readonly { label: string; field: SwitchName }[] = [
   { label: "Canali Preferiti", field: "preferiti" },
   { label: "Comunicati (Tutti)", field: "comunicati" },
   { label: "Notizie (Tutte)", field: "notizie" },
   { label: "Club XVQ", field: "clubxvq" },
 ];
 
-async function _loadPushSettingsFromCache(): Promise<PushSwitches> {
-  const prefs = SharedPref.instance;
-  const preferiti = await prefs.getBoolValue(PrefKeys.pushChannelPreferiti.key, true);
-  const comunicati = await prefs.getBoolValue(PrefKeys.pushChannelComunicati.key, false);
-  const notizie = await prefs.getBoolValue(PrefKeys.pushChannelNotizie.key, false);
-  const clubxvq = await prefs.getBoolValue(PrefKeys.pushChannelClubxvq.key, true);
-  return { preferiti, comunicati, notizie, clubxvq };
+/** The switches on screen, and which of them the user moved since they were read. */
+interface Shown {
+  switches: PushSwitches;
+  moved: ReadonlySet<SwitchName>;
 }
 
 /** Applies and stores the switches; nothing waits for it. */
-function _savePushSettings(switches: PushSwitches): void {
-  void onSettingsClosed(switches);
+function _savePushSettings({ switches, moved }: Shown): void {
+  void pushChannels.settingsClosed(switches, moved);
 }
 
 function _buildPushItem(label: string, value: boolean, onChange: (value: boolean) => void) {
@@ -56,11 +51,11 @@ function _buildPushItem(label: string, value: boolean, onChange: (value: boolean
 
 export function SettingsPage() {
   const mounted = useMountedRef();
-  const [switches, setSwitches] = useState(INITIAL_SWITCHES);
+  const [shown, setShown] = useState<Shown>({ switches: SETTINGS_START, moved: new Set() });
   const [version, setVersion] = useState("1.0.0");
   const [privacyOpen, setPrivacyOpen] = useState(false);
-  const current = useRef(switches);
-  current.current = switches;
+  const current = useRef(shown);
+  current.current = shown;
 
   const readVersionInfo = () => {
     appInfo
@@ -71,19 +66,18 @@ export function SettingsPage() {
       .catch(() => {});
   };
 
-  const loadSwitches = () => {
-    _loadPushSettingsFromCache()
-      .then((loaded) => {
-        if (mounted.current) setSwitches(loaded);
-      })
-      .catch(() => {});
+  const _loadPushSettingsFromCache = () => {
+    void pushChannels.settingsSwitches().then((switches) => {
+      if (mounted.current) setShown({ switches, moved: new Set() });
+    });
   };
 
-  // Opening work runs as the screen enters rather than when it is created: by then the screen below has
-  // been told it is covered and has stored its favourites, so the sweep sees this visit's favourites.
+  useEffect(() => {
+    void pushChannels.settingsOpened();
+  }, []);
+
   useIonViewWillEnter(() => {
-    void onSettingsOpened();
-    loadSwitches();
+    _loadPushSettingsFromCache();
     readVersionInfo();
   });
 
@@ -93,8 +87,11 @@ export function SettingsPage() {
     _savePushSettings(current.current);
   });
 
-  const change = (field: keyof PushSwitches) => (value: boolean) =>
-    setSwitches((before) => ({ ...before, [field]: value }));
+  const change = (field: SwitchName) => (value: boolean) =>
+    setShown((before) => ({
+      switches: { ...before.switches, [field]: value },
+      moved: new Set(before.moved).add(field),
+    }));
 
   return (
     <ScreenFrame asPage className="settings-page">
@@ -107,7 +104,7 @@ export function SettingsPage() {
             <h2 className={`settings-heading ${textClass("bodyLarge")}`}>NOTIFICHE PUSH</h2>
           </div>
           <div className="settings-push-list">
-            {PUSH_ROWS.map(({ label, field }) => _buildPushItem(label, switches[field], change(field)))}
+            {PUSH_ROWS.map(({ label, field }) => _buildPushItem(label, shown.switches[field], change(field)))}
           </div>
           <button
             type="button"

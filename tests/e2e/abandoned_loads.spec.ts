@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
 import type { SampleService } from "../../sample-service/server";
-import { type AppHarness, expect, test } from "./fixtures";
+import { type AppHarness, expect, leaveScreen, test } from "./fixtures";
 import { categoryJson as category, itemJson as item } from "./records";
 
 const FAILURE = "Impossibile caricare i dati, riprova!";
@@ -33,7 +33,6 @@ const logLines = (app: AppHarness, part: string) => app.consoleLines.filter((lin
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 const cards = (page: Page) => page.locator(".category-details-card").filter({ visible: true });
 const listScreens = (page: Page) => page.locator(".category-content-list-page");
-const backArrow = (page: Page) => page.getByRole("button", { name: "Indietro" }).filter({ visible: true });
 
 /** An answer the service keeps back until the test lets it go. */
 function heldAnswer() {
@@ -98,7 +97,7 @@ for (const animated of [false, true]) {
       service.setFaults({ [itemsPath(UTILITY.id)]: { until: held.until, status: 500 } });
       await openUtilityList(app);
       await expect.poll(() => sent(service, `category=${UTILITY.id}&`).length).toBe(1);
-      await backArrow(page).click();
+      await leaveScreen(page);
       await expect.poll(() => service.cancelled).toEqual(sent(service, `category=${UTILITY.id}&`));
       await expect(listScreens(page)).toHaveCount(0);
       held.release();
@@ -108,7 +107,7 @@ for (const animated of [false, true]) {
       await page.getByText(UTILITY.name, { exact: true }).click();
       await expect(cards(page)).toHaveCount(2);
       service.setFaults({ [itemsPath(UTILITY.id)]: { status: 500 } });
-      await backArrow(page).click();
+      await leaveScreen(page);
       await expect(listScreens(page)).toHaveCount(0);
 
       service.setFaults({});
@@ -137,7 +136,7 @@ test("the newest load of a list wins over an older one that answers last", async
 
   // ...while the one started on coming back answers at once.
   service.setFaults({ [itemsPath(UTILITY.id)]: { body: newsBody("Elenco attuale") } });
-  await backArrow(page).click();
+  await leaveScreen(page);
   await expect(cards(page)).toHaveText([/Elenco attuale/]);
 
   held.release();

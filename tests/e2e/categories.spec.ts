@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
-import { expect, keepScreenshot, type PrefSeed, test } from "./fixtures";
+import { expect, holdRequests, keepScreenshot, type PrefSeed, pageIdle, test } from "./fixtures";
 import { categoryJson as category } from "./records";
 
 // The two category tabs behave alike; this table holds what differs between them.
@@ -333,24 +333,25 @@ for (const kind of KINDS) {
 
     test.describe("when the tab is left before its download answers", () => {
       const seeded: PrefSeed = { [kind.ids]: [first(kind).id], [kind.favouriteNames]: [first(kind).pushnot] };
-      test.use({
-        appOptions: {
-          service: { data: DATA, faults: { [kind.endpoint]: { delayMs: 1500 } } },
-          prefs: seeded,
-        },
-      });
+      test.use({ appOptions: { service: { data: DATA }, prefs: seeded } });
 
-      test("the late answer is ignored and the stored favourites are kept", async ({ app, page }) => {
+      test("its request is cancelled: no message, no debug line, the stored favourites are kept", async ({
+        app,
+        page,
+      }) => {
+        // Unanswered until the tab is left, however slow the machine.
+        await holdRequests(page, new RegExp(kind.endpoint.replace(".", "\\.")));
         await openKind(app, kind);
         await expect(page.locator(".fav-category-loading ion-spinner")).toBeVisible();
+        const cancelled = page.waitForEvent("requestfailed", (request) =>
+          request.url().includes(`${kind.endpoint}?`),
+        );
         await leave(page, kind);
-        // The client logs each answer: wait for the late one, then give its completion a moment.
-        await expect
-          .poll(() => app.consoleLines.filter((line) => line.includes(`${kind.endpoint}?`)).length, {
-            timeout: 5000,
-          })
-          .toBe(1);
-        await page.waitForTimeout(300);
+        expect((await cancelled).failure()?.errorText).toContain("ERR_ABORTED");
+        // The other tab has loaded and processed its own download by now.
+        await expect(page.getByRole("switch").first()).toBeVisible();
+        await expect(page.getByText("Impossibile caricare i dati, riprova!")).toHaveCount(0);
+        expect(app.consoleLines.filter((line) => line.includes(kind.endpoint))).toEqual([]);
         for (const [key, value] of Object.entries(seeded)) expect(await app.readPref(key)).toEqual(value);
         expect(await app.readPref(kind.allNames)).toBeUndefined();
         expect(callsOf(app.pushCalls(), kind)).toEqual([]);
@@ -368,6 +369,16 @@ for (const kind of KINDS) {
         await expectSelected(page, kind, "PREFERITI");
         await leave(page, kind);
         for (const [key, value] of Object.entries(seeded)) expect(await app.readPref(key)).toEqual(value);
+      });
+
+      test("a favourite switched in the visit replaces them when the tab is left", async ({ app, page }) => {
+        const b = second(kind);
+        await openKind(app, kind);
+        await favouriteSwitch(page, kind, "tutti", b.name).click();
+        await expect(rowButton(page, kind, "tutti", b.name)).toContainText("Aggiunto ai canali preferiti");
+        await leave(page, kind);
+        await expect.poll(() => app.readPref(kind.ids)).toEqual([b.id]);
+        expect(await app.readPref(kind.favouriteNames)).toEqual([b.pushnot]);
       });
     });
 
@@ -388,6 +399,7 @@ for (const kind of KINDS) {
       await openKind(app, kind);
       await favouriteSwitch(page, kind, "tutti", a.name).click();
       await expect(rowButton(page, kind, "tutti", a.name)).toContainText("Aggiunto ai canali preferiti");
+      await pageIdle(page);
       await expect(page).toHaveURL(/\/landing$/);
 
       // Near the row's right edge, beside the switch, still opens the list.
@@ -412,6 +424,80 @@ async function swipe(page: Page, fromX: number, toX: number, y: number) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+test.describe("with a favourite whose category got a new suffix", () => {
+  const a = first(NEWS);
+  test.use({
+    appOptions: {
+      service: { data: DATA },
+      prefs: {
+        key_push_channel_preferiti: true,
+        [NEWS.ids]: [a.id],
+        [NEWS.favouriteNames]: ["old_alto"],
+        [NEWS.allNames]: ["old_alto", second(NEWS).pushnot],
+      },
+    },
+  });
+
+  test("the download moves its subscription to the new topic", async ({ app, page }) => {
+    await openKind(app, NEWS);
+    await expect(favouriteSwitch(page, NEWS, "preferiti", a.name)).toBeChecked();
+    await expect.poll(() => app.topics()).toContain(NEWS.topic(a.pushnot));
+    expect(app.pushCalls()).toContain("unsubscribe news.old_alto");
+  });
+});
+
+test.describe("with communication categories named like fixed topics", () => {
+  const fixed = [category("41", "Generale", "generale"), category("42", "Club", "ClubXvq")];
+  test.use({
+    appOptions: {
+      service: { data: { ...DATA, commCategories: fixed } },
+      prefs: { key_push_channel_preferiti: true },
+    },
+  });
+
+  test("unmarking them keeps the fixed topics", async ({ app, page }) => {
+    await openKind(app, COMM);
+    for (const c of fixed) {
+      await favouriteSwitch(page, COMM, "tutti", c.name).click();
+      await expect(rowButton(page, COMM, "tutti", c.name)).toContainText("Aggiunto ai canali preferiti");
+    }
+    for (const c of fixed) {
+      await favouriteSwitch(page, COMM, "tutti", c.name).click();
+      await expect(rowButton(page, COMM, "tutti", c.name)).not.toContainText("Aggiunto");
+    }
+    // The news tab subscribes "generale" again: once that line is in, every earlier call is too.
+    const generale = count(app.pushCalls(), "subscribe generale");
+    await leave(page, COMM);
+    await expect.poll(() => count(app.pushCalls(), "subscribe generale")).toBeGreaterThan(generale);
+    expect(app.pushCalls().filter((call) => call.startsWith("unsubscribe"))).toEqual([]);
+    expect(await app.topics()).toEqual(expect.arrayContaining(["generale", "ClubXvq"]));
+  });
+});
+
+/** Leave callbacks registered on the lifecycle of the screen holding the tabs (the landing screen). */
+const leaveCallbacks = (page: Page) =>
+  page.locator(".landing-page").evaluate((landing) => {
+    const fiberKey = Object.keys(landing).find((key) => key.startsWith("__reactFiber$"));
+    let fiber = fiberKey ? (landing as unknown as Record<string, { return?: unknown }>)[fiberKey] : undefined;
+    while (fiber) {
+      const value = (fiber as { memoizedProps?: { value?: { ionViewWillLeaveCallbacks?: unknown[] } } })
+        .memoizedProps?.value;
+      if (Array.isArray(value?.ionViewWillLeaveCallbacks)) return value.ionViewWillLeaveCallbacks.length;
+      fiber = (fiber as { return?: typeof fiber }).return;
+    }
+    throw new Error("no lifecycle context above the landing screen");
+  });
+
+test("disposed category tabs leave no callback on the landing screen", async ({ app, page }) => {
+  await openKind(app, NEWS);
+  const atStart = await leaveCallbacks(page);
+  for (let visit = 0; visit < 5; visit++) {
+    await openKind(app, COMM, { landed: true });
+    await leave(page, COMM);
+  }
+  expect(await leaveCallbacks(page)).toBe(atStart);
+});
 
 test.describe("with a long list of categories", () => {
   const many = Array.from({ length: 2000 }, (_, i) =>

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
 import type { Fault } from "../../sample-service/handler";
-import { type AppHarness, expect, keepScreenshot, test } from "./fixtures";
+import { type AppHarness, expect, holdRequests, keepScreenshot, leaveScreen, test } from "./fixtures";
 import { categoryJson as category, itemJson as item } from "./records";
 
 const FAILURE = "Impossibile caricare i dati, riprova!";
@@ -46,7 +46,6 @@ const cards = (page: Page) => page.locator(".category-details-card").filter({ vi
 const card = (page: Page, title: string) => cards(page).filter({ hasText: title });
 const spinner = (page: Page) => page.locator(".lazy-list-loading").filter({ visible: true });
 const detailsTag = (page: Page) => page.locator(".content-details-tag").filter({ visible: true });
-const backArrow = (page: Page) => page.getByRole("button", { name: "Indietro" }).filter({ visible: true });
 const itemRequests = (app: AppHarness, id: string) =>
   (app.service?.requests ?? []).filter((r) => r.includes(`category=${id}&`)).length;
 
@@ -136,17 +135,20 @@ test.describe("category lists", () => {
 
     await openDetails(page, "Calendario");
     await expect.poll(() => itemRequests(app, UTILITY.id)).toBe(2);
-    app.service?.setFaults({ [itemsPath(UTILITY.id)]: { delayMs: 400 } });
-    await backArrow(page).click();
+    const reload = await holdRequests(page, new RegExp(`[?&]category=${UTILITY.id}&`));
+    await leaveScreen(page);
     await expect(spinner(page)).toBeVisible();
     await expect(spinner(page).locator("ion-spinner")).toHaveClass(/hydrated/);
+    expect(reload.count()).toBe(1);
+    reload.release();
     await expect(cards(page)).toHaveCount(2);
+    await expect(spinner(page)).toHaveCount(0);
     expect(itemRequests(app, UTILITY.id)).toBe(3);
 
     await openDetails(page, "Calendario");
     await expect.poll(() => itemRequests(app, UTILITY.id)).toBe(4);
     app.service?.setFaults({ [itemsPath(UTILITY.id)]: { status: 500 } });
-    await backArrow(page).click();
+    await leaveScreen(page);
     await expect(page.getByText(FAILURE)).toBeVisible();
     await expect(spinner(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(2);
@@ -219,7 +221,7 @@ test.describe("club list", () => {
     await openDetails(page, "Torneo dei club");
     await expect(topTitle(page)).toHaveText("CLUB");
     await expect(detailsTag(page)).toHaveText("CLUB");
-    await backArrow(page).click();
+    await leaveScreen(page);
 
     await page.getByRole("tab", { name: "Utility", exact: true }).click();
     await page.getByRole("tab", { name: "Club", exact: true }).click();
@@ -241,8 +243,8 @@ test.describe("content details", () => {
       await expect(topTitle(page)).toHaveText(name);
       await openDetails(page, itemTitle);
       await expect(detailsTag(page)).toHaveText(shown);
-      await backArrow(page).click();
-      await backArrow(page).click();
+      await leaveScreen(page);
+      await leaveScreen(page);
     }
   });
 
@@ -326,12 +328,12 @@ test.describe("content details", () => {
     await expect(placeholder).toHaveCount(0);
     const box = await picture.boundingBox();
     expect(box?.height).toBe(250);
-    await backArrow(page).click();
+    await leaveScreen(page);
     await openDetails(page, "Modulo di iscrizione");
     await expect(picture).toBeVisible();
     expect(pictureRequests()).toHaveLength(1);
 
-    await backArrow(page).click();
+    await leaveScreen(page);
     await openDetails(page, "Calendario");
     await expect.poll(() => (app.service?.requests ?? []).some((r) => r.includes("mancante.png"))).toBe(true);
     await expect(placeholder).toBeVisible();

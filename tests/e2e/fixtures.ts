@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Route } from "@playwright/test";
+import { test as base, expect, type Locator, type Page, type Request, type Route } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
 import type { Faults } from "../../sample-service/handler";
 import { type SampleService, startSampleService } from "../../sample-service/server";
@@ -141,4 +141,83 @@ export async function throughOnboarding(app: AppHarness): Promise<void> {
 /** Saves a screenshot of the current screen as a test artefact. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** The screen on top: a pushed screen comes after the ones below it, and a screen that has left is hidden. */
+export function topScreen(page: Page): Locator {
+  return page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
+}
+
+/**
+ * Closes the screen on top, with its back arrow unless `close` does it another way (the back key, the
+ * browser's back), and waits until that screen is no longer shown: while it leaves, two screens are on the
+ * page, each with its own buttons, so the next step must not start before.
+ */
+export async function leaveScreen(page: Page, close?: () => Promise<unknown>): Promise<void> {
+  const leaving = await topScreen(page).elementHandle();
+  if (!leaving) throw new Error("no screen on top");
+  try {
+    if (close) await close();
+    else {
+      const back = await leaving.$('button[aria-label="Indietro"]');
+      if (!back) throw new Error("the screen on top has no back arrow");
+      await back.click();
+    }
+    await leaving.waitForElementState("hidden", { timeout: 10_000 });
+  } finally {
+    await leaving.dispose();
+  }
+}
+
+/**
+ * Lets the page finish the work it has already queued (a render, effects, the rest of a completion just
+ * seen in the log): resolves at the page's next idle moment after a frame. Use it before checking that
+ * something did not happen; a thing that must happen is waited for with `expect.poll`.
+ */
+export async function pageIdle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve()))),
+  );
+}
+
+export interface HeldRequests {
+  /** Resolves when the first matching request has been held. */
+  seen: Promise<void>;
+  /** How many requests have been held so far. */
+  count(): number;
+  /** Lets the held requests, and every later one, go on. */
+  release(): void;
+  /** Resolves when every request held so far has had its whole answer, or has failed. */
+  answered(): Promise<void>;
+}
+
+/**
+ * Requests whose address matches `url` wait unanswered until `release()`: a screen stays in its loading
+ * state for exactly as long as the test needs, whatever the machine's speed.
+ */
+export async function holdRequests(page: Page, url: string | RegExp): Promise<HeldRequests> {
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  let first = () => {};
+  const seen = new Promise<void>((resolve) => {
+    first = resolve;
+  });
+  const held: Request[] = [];
+  await page.route(url, async (route) => {
+    held.push(route.request());
+    first();
+    await gate;
+    // The page may be gone by then.
+    await route.fallback().catch(() => {});
+  });
+  return {
+    seen,
+    count: () => held.length,
+    release: () => open(),
+    async answered() {
+      await Promise.all(held.map(async (request) => (await request.response())?.finished()));
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
-import { type AppHarness, expect, test } from "./fixtures";
+import { type AppHarness, expect, leaveScreen, pageIdle, test } from "./fixtures";
 import hostile from "./fixtures/hostile_html.json" with { type: "json" };
 import { categoryJson as category, itemJson } from "./records";
 
@@ -93,6 +93,8 @@ function leftovers(page: Page, selector: string): Promise<string[]> {
 /** The screen around the HTML is untouched: no script ran, no dialog, no restyled or covered top bar. */
 async function expectNothingRan(app: AppHarness, dialogs: string[], startUrl: string) {
   const { page } = app;
+  // Whatever the last tap set off has run by then.
+  await pageIdle(page);
   const state = await page.evaluate(() => {
     const bar = [...document.querySelectorAll(".top-bar")].find((el) =>
       (el as HTMLElement).checkVisibility(),
@@ -167,7 +169,7 @@ for (const [index, chunk] of chunks.entries()) {
       await expectNothingRan(app, dialogs, page.url());
       // Back on the list, which reloads: wait for the fresh rows, not the ones it showed before.
       const requests = itemRequests(app);
-      await visible(page, "[aria-label=Indietro]").click();
+      await leaveScreen(page);
       await expect.poll(() => itemRequests(app)).toBe(requests + 1);
       await expect(visible(page, ".lazy-list-loading")).toHaveCount(0);
     }

@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
-import { type AppHarness, expect, test, throughOnboarding } from "./fixtures";
+import {
+  type AppHarness,
+  expect,
+  holdRequests,
+  leaveScreen,
+  pageIdle,
+  test,
+  throughOnboarding,
+} from "./fixtures";
 import { categoryJson as category, itemJson } from "./records";
 
 const item = (id: string, title: string) =>
@@ -84,7 +92,7 @@ test.describe("with a small service", () => {
     for (const t of TABS) await expect(tab(page, t.label)).toHaveText("");
 
     await tab(page, "News").click();
-    await page.waitForTimeout(500);
+    await pageIdle(page);
     await expectShown(page, 0);
     await expect(spinner(page)).toHaveCount(0);
     expect(newsRequests(app)).toBe(1);
@@ -93,14 +101,15 @@ test.describe("with a small service", () => {
   test("leaving the news tab and coming back shows the spinner and loads again", async ({ app, page }) => {
     await app.openLanding();
     await expect(page.getByRole("button", { name: "Notizie Alfa" }).first()).toBeVisible();
-    app.service?.setFaults({ [NEWS_CATEGORIES]: { delayMs: 1500 } });
     for (const [index, other] of TABS.entries()) {
       if (index === 0) continue;
       await tab(page, other.label).click();
       await expectShown(page, index);
+      const load = await holdRequests(page, /get_news_categories\.php/);
       await tab(page, "News").click();
       await expect(spinner(page)).toBeVisible();
       await expectShown(page, 0);
+      load.release();
       await expect(page.getByRole("button", { name: "Notizie Alfa" }).first()).toBeVisible();
       await expect(spinner(page)).toHaveCount(0);
       expect(newsRequests(app)).toBe(index + 1);
@@ -112,9 +121,9 @@ test.describe("with a small service", () => {
     for (const [index, t] of TABS.entries()) {
       await tab(page, t.label).click();
       await expectShown(page, index);
-      await page.waitForTimeout(300);
       for (const dx of [-300, 300]) {
         await swipe(page, dx);
+        await pageIdle(page);
         await expectShown(page, index);
       }
     }
@@ -130,7 +139,7 @@ test.describe("with a small service", () => {
       await expectShown(page, index);
       await page.getByRole("button", { name: "Impostazioni" }).click();
       await expect(title(page, "IMPOSTAZIONI")).toBeVisible();
-      await page.getByRole("button", { name: "Indietro" }).click();
+      await leaveScreen(page);
       await expectShown(page, index);
       expect(page.url()).toMatch(/\/landing$/);
     }
@@ -139,8 +148,8 @@ test.describe("with a small service", () => {
   test("every pushed screen's back arrow returns to the screen below", async ({ app, page }) => {
     await app.openLanding();
     const back = async (path: RegExp) => {
-      await page.getByRole("button", { name: "Indietro" }).click();
-      await expect.poll(() => page.url()).toMatch(path);
+      await leaveScreen(page);
+      expect(page.url()).toMatch(path);
     };
     const open = async (name: string, path: RegExp) => {
       await page.getByText(name, { exact: true }).filter({ visible: true }).first().click();
@@ -233,9 +242,9 @@ test.describe("the back key", () => {
     await app.openLanding();
     await page.getByRole("button", { name: "Impostazioni" }).click();
     await expect(title(page, "IMPOSTAZIONI")).toBeVisible();
-    await pressBack(page);
+    await leaveScreen(page, () => pressBack(page));
     await expect(title(page, "NEWS")).toBeVisible();
-    await page.waitForTimeout(300);
+    await pageIdle(page);
     expect(exits(app)).toBe(0);
 
     await pressBack(page);

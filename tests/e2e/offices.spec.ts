@@ -1,8 +1,16 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
-import type { Page, Route } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { OFFICES_TABLE } from "../../src/model/offices_data";
-import { type AppHarness, expect, keepScreenshot, test } from "./fixtures";
+import {
+  type AppHarness,
+  expect,
+  holdRequests,
+  keepScreenshot,
+  leaveScreen,
+  pageIdle,
+  test,
+} from "./fixtures";
 
 const START = { latitude: 43.843014, longitude: 10.507994 };
 const MAP_LIBRARY = "**/assets/map_library-*.js";
@@ -35,26 +43,6 @@ const listScrollTop = (page: Page) =>
   });
 
 /** Holds matching requests until released; a request the page dropped meanwhile is ignored. */
-async function holdRequests(page: Page, pattern: string) {
-  let release = () => {};
-  const released = new Promise<void>((done) => {
-    release = done;
-  });
-  const seen = page.waitForRequest(
-    (request) => new URL(request.url()).pathname.match(globToRegex(pattern)) !== null,
-  );
-  await page.route(pattern, async (route: Route) => {
-    await released;
-    await route.continue().catch(() => {});
-  });
-  return { seen, release };
-}
-
-function globToRegex(pattern: string): RegExp {
-  const body = pattern.replace(/^\*\*/, "").replace(/[.]/g, "\\.").replace(/\*/g, "[^/]*");
-  return new RegExp(`${body}$`);
-}
-
 const mapBox = (page: Page) => page.locator(".info-details-page .map-view");
 
 async function camera(page: Page) {
@@ -123,7 +111,7 @@ test.describe("offices list", () => {
       await expect(details.locator(".info-details-email")).toHaveText(office.email);
       await expect(details.getByRole("button", { name: "Impostazioni" })).toHaveCount(0);
 
-      await details.getByRole("button", { name: "Indietro" }).click();
+      await leaveScreen(page);
       await expect(entry).toBeVisible();
       expect(await listScrollTop(page)).toBe(scrolledTo);
       expect((await entry.boundingBox())?.y).toBeCloseTo(placeBefore?.y ?? Number.NaN, 0);
@@ -156,7 +144,7 @@ test.describe("office details", () => {
       for (const text of [".info-details-phone", ".info-details-fax", ".info-details-email"]) {
         await details.locator(text).click();
       }
-      await page.waitForTimeout(300);
+      await pageIdle(page);
       expect(page.url()).toBe(url);
       await expect(details.locator(".info-details-name")).toHaveText(office.name);
       expect(opened).toEqual([]);
@@ -169,11 +157,11 @@ test.describe("office details", () => {
     await openOffices(app);
     await openOffice(app, first.name);
     await expect(page.locator(".map-view-marker")).toHaveAttribute("data-marker-id", first.name);
-    await page.locator(".info-details-page").getByRole("button", { name: "Indietro" }).click();
+    await leaveScreen(page);
     await expect(page.locator(".info-page")).toBeVisible();
 
     await listEntry(page, second.name).click();
-    const details = page.locator(".info-details-page:not(.ion-page-hidden)");
+    const details = page.locator(".info-details-page");
     await expect(details.locator(".info-details-name")).toHaveText(second.name);
     await expect(details.locator(".info-details-address span")).toHaveText(second.address);
     await expect(details.locator(".map-view-marker")).toHaveCount(1);
@@ -250,12 +238,12 @@ test.describe("office details", () => {
       await openOffice(app, seat.name);
       await held.seen;
       const box = await mapBox(page).elementHandle();
-      await page.locator(".info-details-page").getByRole("button", { name: "Indietro" }).click();
-      await expect(page.locator(".info-details-page")).toHaveCount(0);
+      await leaveScreen(page);
       await expect(page.locator(".info-page")).toBeVisible();
 
       held.release();
-      await page.waitForTimeout(1000);
+      await held.answered();
+      await pageIdle(page);
       const left = await box?.evaluate((el: HTMLElement) => ({
         zoom: el.dataset.zoom ?? null,
         map: el.classList.contains("maplibregl-map"),
@@ -298,7 +286,12 @@ test.describe("own position", () => {
     await openOffices(app);
     await openOffice(app, seat.name);
     await expect(mapBox(page)).toHaveAttribute("data-zoom", "14");
-    await page.waitForTimeout(500);
+    // The screen asked for the permission's state when its map came up; once this later question is
+    // answered, the screen's answer has come too.
+    expect(
+      await page.evaluate(async () => (await navigator.permissions.query({ name: "geolocation" })).state),
+    ).not.toBe("granted");
+    await pageIdle(page);
     await expect(page.locator(".map-view-own-position")).toHaveCount(0);
   });
 

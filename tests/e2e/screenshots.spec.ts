@@ -12,7 +12,14 @@ const DOCS_DIR = process.env.QEZ_SCREENSHOTS
 async function shoot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  await page.waitForTimeout(400);
+  // Transitions and reveals have ended; endless ones (a spinner) look alike in every frame.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
   if (DOCS_DIR) await page.screenshot({ path: `${DOCS_DIR}${name}.png` });
   else await keepScreenshot(page, name);
 }

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
-import { type AppHarness, expect, keepScreenshot, test } from "./fixtures";
+import { type AppHarness, expect, keepScreenshot, leaveScreen, pageIdle, test } from "./fixtures";
 import { categoryJson as category } from "./records";
 
 const data: SampleData = {
@@ -39,9 +39,8 @@ async function openSettings(page: Page) {
 }
 
 async function closeSettings(page: Page) {
-  await page.getByRole("button", { name: "Indietro" }).click();
+  await leaveScreen(page);
   await expect(page.locator(".landing-page")).toBeVisible();
-  await expect(page.getByRole("heading", { name: "IMPOSTAZIONI" })).toBeHidden();
 }
 
 async function expectSwitches(page: Page, values: readonly boolean[]) {
@@ -55,8 +54,8 @@ const readChannels = (app: AppHarness) => Promise.all(CHANNEL_KEYS.map((key) => 
 /** Push calls issued since `mark`, a count taken from `app.pushCalls()` earlier. */
 const callsSince = (app: AppHarness, mark: number) => app.pushCalls().slice(mark);
 
-/** Lets the not-awaited store writes and topic calls of a close go through. */
-const settle = (page: Page) => page.waitForTimeout(300);
+/** Lets the not-awaited store writes and topic calls of a close, which has begun, go through. */
+const settle = pageIdle;
 
 test.describe("with a small service", () => {
   test.use({ appOptions: { service: { data } } });
@@ -202,10 +201,9 @@ test.describe("with a small service", () => {
       await openSettings(page);
       await expect.poll(sweeps).toBe(1);
       await toggle(page, "Notizie (Tutte)").click();
-      await page.goBack();
+      await leaveScreen(page, () => page.goBack());
       await expect(page.locator(".landing-page")).toBeVisible();
       await expect.poll(() => app.readPref("key_push_channel_notizie")).toBe(true);
-      await expect(page.getByRole("heading", { name: "IMPOSTAZIONI" })).toBeHidden();
 
       await openSettings(page);
       await expectSwitches(page, [true, false, true, true]);
@@ -214,6 +212,37 @@ test.describe("with a small service", () => {
       await toggle(page, "Notizie (Tutte)").click();
       await closeSettings(page);
       await expect.poll(() => app.readPref("key_push_channel_notizie")).toBe(false);
+    });
+  });
+
+  test.describe("with one switch stored as another kind", () => {
+    const prefs = { ...withFavourites, key_push_channel_comunicati: true, key_push_channel_notizie: 1 };
+    test.use({ appOptions: { service: { data }, prefs } });
+
+    test("it shows its starting value and is stored and applied only once moved; the others as always", async ({
+      app,
+      page,
+    }) => {
+      const newsCalls = (since: number) =>
+        callsSince(app, since).filter((call) => /news\.n_(alfa|gamma)$/.test(call));
+      await app.openLanding();
+      await expect.poll(() => app.readPref("key_all_news_category_names")).toHaveLength(3);
+      await openSettings(page);
+      await expectSwitches(page, [true, true, false, true]);
+      let mark = app.pushCalls().length;
+      await closeSettings(page);
+      await expect.poll(() => callsSince(app, mark)).toContain("subscribe ClubXvq");
+      await expect.poll(() => readChannels(app)).toEqual([true, true, 1, true]);
+      await settle(page);
+      expect(callsSince(app, mark)).toContain("subscribe c_epsilon");
+      expect(newsCalls(mark)).toEqual([]);
+
+      await openSettings(page);
+      await toggle(page, "Notizie (Tutte)").click();
+      mark = app.pushCalls().length;
+      await closeSettings(page);
+      await expect.poll(() => readChannels(app)).toEqual([true, true, true, true]);
+      await expect.poll(() => newsCalls(mark)).toEqual(["subscribe news.n_alfa", "subscribe news.n_gamma"]);
     });
   });
 
@@ -237,7 +266,8 @@ test.describe("with a small service", () => {
       await markAlfa(page);
       await expect.poll(() => app.topics()).toContain("news.n_alfa");
       await openSettings(page);
-      await expect.poll(() => app.readPref("key_news_preference")).toEqual(["1"]);
+      // Settings works on the favourites as they are now; the tab stores them only when it goes away.
+      expect(await app.readPref("key_news_preference")).toBeUndefined();
       await toggle(page, "Notizie (Tutte)").click();
       const mark = app.pushCalls().length;
       await closeSettings(page);
@@ -289,8 +319,7 @@ test.describe("with a small service", () => {
     await expect(heading).toBeVisible();
     expect(page.url()).toMatch(/\/webView$/);
     await keepScreenshot(page, "contact");
-    await page.goBack();
+    await leaveScreen(page, () => page.goBack());
     await expect(page.locator(".landing-page")).toBeVisible();
-    await expect(heading).toBeHidden();
   });
 });

@@ -70,10 +70,9 @@ describe("ApiManager against the sample service", () => {
     expect(lastRequest()).toBe(`${REST}${endpoint}api_key=${KEY}`);
   });
 
-  it("gives NewsCategory records that are not favourites", async () => {
+  it("gives NewsCategory records", async () => {
     const [first] = (await api.getNewsCategories()).categories;
     expect(first).toBeInstanceOf(NewsCategory);
-    expect(first?.isFavourite).toBeUndefined();
   });
 
   // The identifier is one query value whatever it holds; the service must see it exactly.

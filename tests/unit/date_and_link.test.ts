@@ -11,6 +11,7 @@ vi.mock("../../src/platform/link_launcher", async (importOriginal) => ({
 
 import { ContentDetails } from "../../src/model/content_details";
 import { CommonUtil } from "../../src/util/common_util";
+import { shortenText } from "../../src/util/shorten_text";
 
 describe("convertServerDateTimeToLocal", () => {
   beforeEach(() => CommonUtil.setDefaultDateLocale("it"));
@@ -90,8 +91,28 @@ describe("getShortTag", () => {
     ["A".repeat(25), `${"A".repeat(24)}..`],
     ["😀".repeat(12), "😀".repeat(12)],
     [`${"😀".repeat(12)}a`, `${"😀".repeat(12)}..`],
+    // The 24th unit starts an emoji: the cut ends before it rather than show half of it.
+    [`a${"😀".repeat(12)}`, `a${"😀".repeat(11)}..`],
   ])("%j → %j", (tag, shown) => {
     expect(details(tag).getShortTag()).toBe(shown);
+  });
+});
+
+describe("shortenText, the card preview's cut at 70", () => {
+  const a = (n: number) => "a".repeat(n);
+  it.each([
+    [a(70), a(70)],
+    [a(71), `${a(70)}..`],
+    [`<p>${a(65)}</p>`, `<p>${a(65)}</..`],
+    [`${a(68)}😀b`, `${a(68)}😀..`],
+    [`${a(69)}😀`, `${a(69)}..`],
+    [`${a(69)}😀b`, `${a(69)}..`],
+    [`${a(69)}é😀`, `${a(69)}é..`],
+  ])("%j → %j", (text, shown) => {
+    const cut = shortenText(text, 70);
+    expect(cut).toBe(shown);
+    // No lone half of a surrogate pair.
+    expect(cut).not.toMatch(/\p{Cs}/u);
   });
 });
 
@@ -109,8 +130,15 @@ describe("openUrl", () => {
     ["  https://www.example.org/a b  ", "https://www.example.org/a%20b"],
     ["https://www.example.org/città?q=1&r=a b#top", "https://www.example.org/citt%C3%A0?q=1&r=a%20b#top"],
     ["https://www.example.org/100%", "https://www.example.org/100%25"],
+    // Escapes the link already holds are kept; a "%" that starts none is escaped.
+    ["https://example.org/Modulo%20A.pdf", "https://example.org/Modulo%20A.pdf"],
+    ["https://example.org/a%2Fb%c3%a8 c", "https://example.org/a%2Fb%c3%a8%20c"],
+    ["https://example.org/sconto%2?x=50%&y=%zz", "https://example.org/sconto%252?x=50%25&y=%25zz"],
+    ["https://example.org/%25%20già", "https://example.org/%25%20gi%C3%A0"],
     ["mailto:segreteria@example.org", "mailto:segreteria@example.org"],
     ["tel:+39 0123 456789", "tel:+39%200123%20456789"],
+    ["sms:+390123456789?body=Ci vediamo", "sms:+390123456789?body=Ci%20vediamo"],
+    ["geo:45.07,7.68?q=Sede del comitato", "geo:45.07,7.68?q=Sede%20del%20comitato"],
   ])("opens %j as %j", async (link, address) => {
     await CommonUtil.openUrl(link);
     expect(launcher.canOpen.mock.calls).toEqual([[address]]);
@@ -123,6 +151,11 @@ describe("openUrl", () => {
     "data:text/html,<b>x</b>",
     "file:///etc/hosts",
     "intent://scan#Intent;end",
+    "content://org.example.qez.files/modulo.pdf",
+    "blob:https://www.example.org/0b1c",
+    "vbscript:msgbox(1)",
+    "ftp://ftp.example.org/modulo.pdf",
+    "whatsapp://send?text=ciao",
     "",
     "   ",
     "www.example.org/relativo",

@@ -37,16 +37,13 @@ describe("records", () => {
     expect(Record.fromJson(withExtra).toJson()).toEqual(json);
   });
 
-  it("keeps the service's order and starts categories as not favourite, outside the JSON form", () => {
+  it("keeps the service's order", () => {
     const other = { ...categoryJson, id: "3", pushnot: "gare" };
     const list = NewsCategoryList.fromJson({ categories: [categoryJson, other] });
-    expect(list.categories.map((c) => [c.id, c.pushnot, c.isFavourite])).toEqual([
-      ["12", "arbitri", undefined],
-      ["3", "gare", undefined],
+    expect(list.categories.map((c) => [c.id, c.pushnot])).toEqual([
+      ["12", "arbitri"],
+      ["3", "gare"],
     ]);
-    const first = list.categories[0] as NewsCategory;
-    first.isFavourite = true;
-    expect(first.toJson()).toEqual(categoryJson);
   });
 
   it("decodes empty lists", () => {

@@ -1,24 +1,64 @@
-import { describe, expect, it } from "vitest";
-import { RouteNames } from "../../src/route_names";
-import { lookupRoute, type RouteEntry } from "../../src/util/route_table";
+import { describe, expect, it, vi } from "vitest";
+import { isRouteName, RouteNames } from "../../src/route_names";
+import { navigatorOf } from "../../src/util/navigation";
 
-const screen = () => null;
-const table: RouteEntry[] = Object.values(RouteNames).map((name) => ({ name, screen }));
+const NAMES = Object.values(RouteNames);
+// Near misses of the listed names: letter case, an extra segment, a trailing slash, a missing part.
+const NOT_NAMES = [
+  "/Landing",
+  "/webview",
+  "/SETTINGS",
+  "/settings/xyz",
+  "/news/list/",
+  "/news/list/7",
+  "/generic/details/x/y",
+  "news/list",
+  "/news",
+  "",
+  "/",
+];
 
-describe("route lookup", () => {
-  it.each(Object.values(RouteNames))("finds %s by its exact name", (name) => {
-    expect(lookupRoute(table, name)?.name).toBe(name);
+function fakeRouter() {
+  return { push: vi.fn(), navigateRoot: vi.fn(), goBack: vi.fn() };
+}
+
+describe("route names", () => {
+  it("are the nine names of the table", () => {
+    expect(NAMES).toEqual([
+      "/on-boarding",
+      "/landing",
+      "/news/list",
+      "/communication/list",
+      "/utility/list",
+      "/generic/details",
+      "/info/details",
+      "/settings",
+      "/webView",
+    ]);
+    expect(NAMES.every(isRouteName)).toBe(true);
   });
 
-  it.each(["/Landing", "/webview", "/SETTINGS", "/news/list/", "news/list", "/news", "", "/"])(
-    "yields no route for %j",
-    (name) => {
-      expect(lookupRoute(table, name)).toBeUndefined();
-    },
-  );
+  it.each(NOT_NAMES)("%j is no route", (name) => {
+    expect(isRouteName(name)).toBe(false);
+  });
+});
 
-  it("takes the first entry when a name is listed twice", () => {
-    const first = { name: "/a", screen };
-    expect(lookupRoute([first, { name: "/a", screen }], "/a")).toBe(first);
+describe("the navigator", () => {
+  it.each(NAMES)("opens %s, pushed or as the only screen", (name) => {
+    const router = fakeRouter();
+    const nav = navigatorOf(router);
+    nav.pushNamed(name, { id: "1" });
+    nav.pushNamedAndRemoveAll(name);
+    expect(router.push.mock.calls).toEqual([[name, "forward", "push"]]);
+    expect(router.navigateRoot.mock.calls).toEqual([[name]]);
+  });
+
+  it.each(NOT_NAMES)("opens nothing for %j", (name) => {
+    const router = fakeRouter();
+    const nav = navigatorOf(router);
+    nav.pushNamed(name, { id: "1" });
+    nav.pushNamedAndRemoveAll(name);
+    expect(router.push).not.toHaveBeenCalled();
+    expect(router.navigateRoot).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { textClass } from "../../util/app_style";
+import { shortenText } from "../../util/shorten_text";
 import { ArrowForwardIcon, ClockIcon } from "./card_icons";
 import { HtmlContent } from "./html_content";
 import "./category_details_list_item_widget.css";
@@ -24,7 +25,7 @@ export const CategoryDetailsListItemWidget = memo(function CategoryDetailsListIt
   date,
 }: CategoryDetailsListItemWidgetProps) {
   // Cut by characters of markup, so a tag can be left open; the sanitiser's parser closes it.
-  const preview = content.length > PREVIEW_LENGTH ? `${content.slice(0, PREVIEW_LENGTH)}..` : content;
+  const preview = shortenText(content, PREVIEW_LENGTH);
   return (
     <article className="category-details-card">
       <div className="category-details-card-top">

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import type { VirtuosoProps, Virtuoso as VirtuosoType } from "react-virtuoso";
-import { onDemand, whenPrefetching } from "../../util/route_table";
+import { onDemand, whenPrefetching } from "../../util/on_demand";
 
 const loadVirtuoso = onDemand(() => import("react-virtuoso"));
 let Virtuoso: typeof VirtuosoType | undefined;
