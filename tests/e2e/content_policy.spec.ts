@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test, throughOnboarding } from "./fixtures";
+import { expect, leaveScreen, test, throughOnboarding } from "./fixtures";
 
 interface Violation {
   directive: string;
@@ -79,8 +79,8 @@ test("every screen works under the policy, the map included", async ({ app, page
       page.evaluate(() => [...document.images].filter((img) => img.complete && img.naturalWidth > 0).length),
     )
     .toBeGreaterThan(0);
-  await button("Indietro").click();
-  await button("Indietro").click();
+  await leaveScreen(page);
+  await leaveScreen(page);
 
   await tab(page, "Comunicati").click();
   await expect(visible(page, "ion-segment-content .fav-category-open")).toBeVisible();
@@ -94,7 +94,7 @@ test("every screen works under the policy, the map included", async ({ app, page
   await visible(page, ".info-item").click();
   await expect(page.locator(".info-details-page canvas.maplibregl-canvas")).toBeVisible();
   await expect(page.locator(".info-details-page .maplibregl-marker").first()).toBeVisible();
-  await button("Indietro").click();
+  await leaveScreen(page);
 
   // Settings with the privacy notice.
   await button("Impostazioni").click();
