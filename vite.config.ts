@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { SAMPLE_DEV_KEY } from "./sample-service/dev_key.ts";
 import { sampleServicePlugin } from "./sample-service/vite_plugin.ts";
+import { contentPolicyPlugin } from "./scripts/content_policy.ts";
 
 const IONIC_MODULES = /[\\/]node_modules[\\/](@ionic[\\/](core|react)|ionicons|@stencil[\\/]core)[\\/]/;
 
@@ -11,15 +12,29 @@ export default defineConfig(({ mode }) => {
   process.env.VITE_API_BASE_URL = env.VITE_API_BASE_URL || "/qez/rest_1.1/";
   process.env.VITE_API_KEY = env.VITE_API_KEY || SAMPLE_DEV_KEY;
   return {
-    plugins: [react(), sampleServicePlugin({ key: process.env.VITE_API_KEY })],
+    plugins: [
+      react(),
+      sampleServicePlugin({ key: process.env.VITE_API_KEY }),
+      contentPolicyPlugin({
+        apiBaseUrl: process.env.VITE_API_BASE_URL,
+        mapStyleUrl: env.VITE_MAP_STYLE_URL || process.env.VITE_MAP_STYLE_URL,
+      }),
+    ],
     server: { host: "127.0.0.1" },
     preview: { host: "127.0.0.1" },
     build: {
       outDir: process.env.E2E_OUT || "dist",
       emptyOutDir: true,
+      // Pictures stay files: inlined, they would weigh on the start-up script.
+      assetsInlineLimit: 0,
       rolldownOptions: {
         // Ionic's modules are not marked side-effect free; declaring them so keeps unused components out.
         treeshake: { moduleSideEffects: (id: string) => !IONIC_MODULES.test(id) || id.endsWith(".css") },
+        output: {
+          codeSplitting: {
+            groups: [{ name: "react", test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          },
+        },
       },
     },
   };

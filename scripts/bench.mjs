@@ -1,10 +1,12 @@
-// Measures, in one headless Chromium run against the sample service with generated items, the club list with
-// 20 and with 5,000 items: the first frame of the list (from the service's answer in hand to the first card
-// painted) and, for reference, from the tab tap; the cards the long list keeps in the DOM; the time from a
-// tab tap to its spinner; and the gzip size of the initial JS+CSS of the build.
+// Measures the app's speed as a mid-range phone would see it: one headless Chromium at 412x915 with the CPU
+// slowed 4x, against the production build served by `vite preview` on its own sample service. Every figure is
+// taken over several interleaved rounds (min / median / max) next to its floor of the same run: a React hello
+// world page for the first paint, a blank Ionic page of the same stack and build settings for the bundle.
+
 import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { createServer } from "node:http";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
@@ -12,12 +14,20 @@ import { build, preview, runnerImport } from "vite";
 import { findChromium, MISSING_BROWSER_MESSAGE } from "./find_browser.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const SIZES = [20, 5000];
-const RUNS = 11;
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 7);
+const CPU_SLOWDOWN = 4;
+const APP_PORT = 4250;
+const FLOOR_PORT = 4251;
+const VIEWPORT = { width: 412, height: 915 };
+const SPLASH_MS = 3000;
 const CLUB_CATEGORY = "7";
+const SIZES = [20, 5000];
+const TAB_VISITS = 5;
+const WHEEL_STEP = 800;
+const FLOORS = ["hello_react", "blank_ionic"];
 
-function generatedData(count) {
-  const items = Array.from({ length: count }, (_, i) => ({
+function clubItems(count) {
+  return Array.from({ length: count }, (_, i) => ({
     news_id: String(i + 1),
     news_title: `Notizia del club numero ${i + 1}`,
     news_date: "16-12-2023",
@@ -26,25 +36,151 @@ function generatedData(count) {
     link: `https://www.example.org/club/${i + 1}`,
     pdf_url: "",
   }));
-  return { newsCategories: [], commCategories: [], utilityCategories: [], items: { [CLUB_CATEGORY]: items } };
 }
 
-/** Sizes of the files that index.html loads at start (entry script, preloaded chunks, style sheets). */
-async function initialBundle(outDir) {
-  const html = await readFile(join(outDir, "index.html"), "utf8");
-  const refs = [
-    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="(?:modulepreload|stylesheet)"[^>]+href="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+href="([^"]+)"[^>]+rel="(?:modulepreload|stylesheet)"/g),
-  ].map((m) => m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const ref of new Set(refs)) {
-    const bytes = await readFile(join(outDir, ref.replace(/^\//, "")));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+/** The sample service with its own categories and a club list of the size under test. */
+async function benchService() {
+  const { module: handler } = await runnerImport(join(root, "sample-service/handler.ts"));
+  const { module: devKey } = await runnerImport(join(root, "sample-service/dev_key.ts"));
+  const { module: sample } = await runnerImport(join(root, "sample-service/data.ts"));
+  const handlers = new Map(
+    SIZES.map((count) => {
+      const data = {
+        ...sample.sampleData,
+        items: { ...sample.sampleData.items, [CLUB_CATEGORY]: clubItems(count) },
+      };
+      return [count, handler.createSampleHandler({ key: devKey.SAMPLE_DEV_KEY, data })];
+    }),
+  );
+  let current = handlers.get(SIZES[0]);
+  return {
+    use(count) {
+      current = handlers.get(count);
+    },
+    plugin: {
+      name: "bench-service",
+      enforce: "pre",
+      configurePreviewServer(server) {
+        server.middlewares.use((req, res, next) => current(req, res, next));
+      },
+    },
+  };
+}
+
+const TYPES = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".png": "image/png" };
+
+/** A plain file server for the floor pages, each under /<name>/. */
+function floorServer(dirs) {
+  const server = createServer(async (req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url, "http://x").pathname));
+    const [, name, ...rest] = path.split("/");
+    const dir = dirs[name];
+    try {
+      if (!dir) throw new Error("no such page");
+      const file = join(dir, rest.join("/") || "index.html");
+      const body = await readFile(file);
+      res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+      res.end(body);
+    } catch {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  return new Promise((resolve) => server.listen(FLOOR_PORT, "127.0.0.1", () => resolve(server)));
+}
+
+/** Gzip size of the JS and CSS files a page fetched, read from the build it was served from. */
+async function gzipOf(urls, outDir, prefix) {
+  let total = 0;
+  for (const url of new Set(urls)) {
+    const path = new URL(url).pathname;
+    if (!/\.(js|mjs|css)$/.test(path)) continue;
+    const bytes = await readFile(join(outDir, path.slice(prefix.length)));
+    total += gzipSync(bytes, { level: 9 }).length;
   }
-  return { files: new Set(refs).size, raw, gzip };
+  return total;
+}
+
+/** Runs in the page before anything else: watches paints, long tasks and the first row of the news tab. */
+function pageProbe() {
+  const probe = { longTasks: [], firstRow: undefined };
+  window.__probe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+  const inView = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.left >= 0 && box.left < innerWidth && box.top < innerHeight;
+  };
+  // Checked in every frame: a row may come into view by scrolling, which changes nothing in the DOM. The frame
+  // that first shows it is painted before the next frame's callbacks run.
+  const check = () => {
+    if ([...document.querySelectorAll(".fav-category-row")].some(inView)) {
+      requestAnimationFrame(() => {
+        probe.firstRow = performance.now();
+      });
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function slowPage(browser) {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: "it-IT" });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const fetched = [];
+  page.on("request", (request) => fetched.push({ url: request.url(), at: Date.now() }));
+  return { context, page, fetched };
+}
+
+const paintOf = (page) =>
+  page.evaluate(() => {
+    const paint =
+      performance.getEntriesByName("first-paint")[0] ??
+      performance.getEntriesByName("first-contentful-paint")[0];
+    return paint?.startTime;
+  });
+
+/** A floor page: its first paint, the longest task until it is drawn, the JS and CSS it loads. */
+async function floorRound(browser, name, outDir) {
+  const { context, page, fetched } = await slowPage(browser);
+  await page.addInitScript(pageProbe);
+  await page.goto(`http://127.0.0.1:${FLOOR_PORT}/${name}/`, { waitUntil: "load" });
+  await page.locator(name === "blank_ionic" ? "ion-content.hydrated" : "h1").waitFor();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const firstPaint = await paintOf(page);
+  const longest = await page.evaluate(() => Math.max(0, ...window.__probe.longTasks.map((t) => t.duration)));
+  const bundle = await gzipOf(
+    fetched.map((f) => f.url),
+    outDir,
+    `/${name}/`,
+  );
+  await context.close();
+  return { firstPaint, longest, bundle };
+}
+
+/** A returning user's start: static paint, splash, first news category row, and what was loaded for it. */
+async function startRound(browser, origin, outDir) {
+  const { context, page } = await slowPage(browser);
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.key_onboarding_complete", "1"));
+  await page.addInitScript(pageProbe);
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => window.__probe.firstRow > 0, undefined, { timeout: 30_000, polling: 100 });
+  const result = await page.evaluate(() => {
+    const { firstRow, longTasks } = window.__probe;
+    const before = longTasks.filter((t) => t.start < firstRow);
+    const resources = performance
+      .getEntriesByType("resource")
+      .filter((r) => r.startTime < firstRow && /\.(js|mjs|css)$/.test(new URL(r.name).pathname))
+      .map((r) => r.name);
+    return { firstRow, longest: Math.max(0, ...before.map((t) => t.duration)), resources };
+  });
+  const firstPaint = await paintOf(page);
+  const bundle = await gzipOf(result.resources, outDir, "/");
+  await context.close();
+  return { firstPaint, afterSplash: result.firstRow - SPLASH_MS, longest: result.longest, bundle };
 }
 
 /** In the page: taps a tab and reports when its spinner and its first card are first painted. */
@@ -56,7 +192,6 @@ function tapAndWatch(tabLabel) {
     const watch = () => {
       spinner ??= document.querySelector(".lazy-list-loading") ? performance.now() - start : undefined;
       if (document.querySelector(".category-details-card")) {
-        // The card is in the frame being produced; the next callback comes after it was painted.
         requestAnimationFrame(() => {
           const now = performance.now();
           resolve({
@@ -74,23 +209,7 @@ function tapAndWatch(tabLabel) {
   });
 }
 
-async function scrollToMiddleAndCount(page) {
-  return page.evaluate(async () => {
-    const content = document.querySelector(".club-list-page ion-content");
-    const scroller = await content.getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight / 2;
-    await new Promise((r) => setTimeout(r, 300));
-    return document.querySelectorAll(".category-details-card").length;
-  });
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-async function measure(browser, origin, count) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, hasTouch: true });
+async function openLanding(page, origin) {
   await page.addInitScript(() => {
     window.__QEZ_NO_ANIMATIONS__ = true;
     localStorage.setItem("CapacitorStorage.key_onboarding_complete", "1");
@@ -102,99 +221,255 @@ async function measure(browser, origin, count) {
     };
   });
   await page.goto(`${origin}/`);
-  await page.locator(".landing-page").waitFor({ timeout: 15_000 });
+  await page.locator(".landing-page").waitFor({ timeout: 30_000 });
+}
 
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) {
+/** Club tab visits with the list of the given size: first frame from the answer, spinner, cards in the DOM. */
+async function listRound(browser, origin, service, count) {
+  service.use(count);
+  const { context, page } = await slowPage(browser);
+  await openLanding(page, origin);
+  const visits = [];
+  for (let i = 0; i < TAB_VISITS; i++) {
     await page.getByRole("tab", { name: "Info e Sedi", exact: true }).click();
-    await page.waitForTimeout(150);
-    runs.push(await page.evaluate(tapAndWatch, "Club"));
+    await page.locator(".info-page").waitFor();
+    visits.push(await page.evaluate(tapAndWatch, "Club"));
   }
-  const cardsInMiddle = await scrollToMiddleAndCount(page);
-  await page.close();
+  const cardsInMiddle = await page.evaluate(async () => {
+    const scroller = await document.querySelector(".club-list-page ion-content").getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight / 2;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return document.querySelectorAll(".category-details-card").length;
+  });
+  await context.close();
   return {
-    count,
-    fromAnswer: median(runs.map((r) => r.fromAnswer)),
-    fromTap: median(runs.map((r) => r.fromTap)),
-    spinner: median(runs.map((r) => r.spinner ?? Number.NaN)),
-    cards: Math.max(...runs.map((r) => r.cards), cardsInMiddle),
+    fromAnswer: median(visits.map((v) => v.fromAnswer)),
+    fromTap: median(visits.map((v) => v.fromTap)),
+    spinner: median(visits.map((v) => v.spinner ?? Number.NaN)),
+    cards: Math.max(cardsInMiddle, ...visits.map((v) => v.cards)),
   };
 }
 
-/** The sample service's handler with generated data, in front of the preview server's own sample data. */
-async function generatedDataService() {
-  const { module: handler } = await runnerImport(join(root, "sample-service/handler.ts"));
-  const { module: devKey } = await runnerImport(join(root, "sample-service/dev_key.ts"));
-  const handlers = new Map(
-    SIZES.map((count) => [
-      count,
-      handler.createSampleHandler({ key: devKey.SAMPLE_DEV_KEY, data: generatedData(count) }),
-    ]),
+/** Scrolls the 5,000-item club list to its end in wheel steps; frames dropped and long tasks meanwhile. */
+async function scrollRound(browser, origin, service) {
+  service.use(SIZES[1]);
+  const { context, page } = await slowPage(browser);
+  await page.addInitScript(pageProbe);
+  await openLanding(page, origin);
+  await page.getByRole("tab", { name: "Club", exact: true }).click();
+  await page.locator(".category-details-card").first().waitFor();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await page.mouse.move(206, 600);
+  await page.evaluate(() => {
+    const frames = [];
+    window.__frames = frames;
+    window.__scrollStart = performance.now();
+    const tick = (t) => {
+      frames.push(t);
+      if (!window.__scrollEnd) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const atEnd = () =>
+    page.evaluate(async () => {
+      const scroller = await document.querySelector(".club-list-page ion-content").getScrollElement();
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    });
+  let steps = 0;
+  for (;;) {
+    await page.mouse.wheel(0, WHEEL_STEP);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    steps++;
+    if (steps % 10 === 0 && (await atEnd())) break;
+    if (steps > 5000) throw new Error("the list did not reach its end");
+  }
+  const result = await page.evaluate(() => {
+    window.__scrollEnd = performance.now();
+    const frames = window.__frames;
+    let dropped = 0;
+    for (let i = 1; i < frames.length; i++)
+      dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / (1000 / 60)) - 1);
+    const start = window.__scrollStart;
+    const tasks = window.__probe.longTasks.filter((t) => t.start >= start).map((t) => t.duration);
+    return { dropped: dropped / (frames.length - 1 + dropped), longest: Math.max(0, ...tasks) };
+  });
+  const lastShown = await page.evaluate(() =>
+    [...document.querySelectorAll(".category-details-card-title")].map((el) => el.textContent).at(-1),
   );
-  let current = handlers.get(SIZES[0]);
-  return {
-    use: (count) => {
-      current = handlers.get(count);
-    },
-    plugin: {
-      name: "bench-generated-data",
-      enforce: "pre",
-      configurePreviewServer(server) {
-        server.middlewares.use((req, res, next) => current(req, res, next));
-      },
-    },
-  };
+  if (!lastShown?.endsWith(`${SIZES[1]}`))
+    throw new Error(`scrolling ended at "${lastShown}", not at the last item`);
+  await context.close();
+  return { ...result, steps };
 }
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { min: sorted[0], median: median(sorted), max: sorted.at(-1) };
+}
+
+const ms = (v) => `${Math.round(v)} ms`;
+const kib = (v) => `${(v / 1024).toFixed(1)} KiB`;
+const pct = (v) => `${(v * 100).toFixed(1)} %`;
+const spread = (values, unit) => {
+  const s = stats(values);
+  return `${unit(s.min)} / ${unit(s.median)} / ${unit(s.max)}`;
+};
+const longTask = (v) => (v === 0 ? "none over 50 ms" : ms(v));
 
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_BROWSER_MESSAGE);
 
-  const outDir = await mkdtemp(join(tmpdir(), "qez-bench-"));
-  process.env.E2E_OUT = outDir;
+  const tmp = await mkdtemp(join(tmpdir(), "qez-bench-"));
+  const appOut = join(tmp, "app");
+  process.env.E2E_OUT = appOut;
   await build({ root, logLevel: "warn" });
-  const bundle = await initialBundle(outDir);
+  const floorDirs = {};
+  for (const name of FLOORS) {
+    floorDirs[name] = join(tmp, name);
+    await build({
+      root: join(root, "scripts/bench_pages", name),
+      configFile: join(root, "vite.config.ts"),
+      base: `/${name}/`,
+      logLevel: "warn",
+      build: { outDir: floorDirs[name] },
+    });
+  }
 
-  const service = await generatedDataService();
+  const service = await benchService();
   const server = await preview({
     root,
     logLevel: "warn",
     plugins: [service.plugin],
-    preview: { port: 0, host: "127.0.0.1", open: false },
+    preview: { port: APP_PORT, strictPort: true, host: "127.0.0.1", open: false },
   });
-  const origin = server.resolvedUrls.local[0].replace(/\/$/, "");
+  const floors = await floorServer(floorDirs);
+  const origin = `http://127.0.0.1:${APP_PORT}`;
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
 
+  const rounds = { hello: [], blank: [], start: [], few: [], many: [], scroll: [] };
   try {
-    const results = [];
-    for (const count of SIZES) {
-      service.use(count);
-      results.push(await measure(browser, origin, count));
+    for (let round = 0; round < ROUNDS; round++) {
+      rounds.hello.push(await floorRound(browser, "hello_react", floorDirs.hello_react));
+      rounds.blank.push(await floorRound(browser, "blank_ionic", floorDirs.blank_ionic));
+      rounds.start.push(await startRound(browser, origin, appOut));
+      rounds.few.push(await listRound(browser, origin, service, SIZES[0]));
+      rounds.many.push(await listRound(browser, origin, service, SIZES[1]));
+      rounds.scroll.push(await scrollRound(browser, origin, service));
+      process.stderr.write(`round ${round + 1} of ${ROUNDS} done\n`);
     }
-    const [few, many] = results;
-    const ratio = many.fromAnswer / few.fromAnswer;
-    const ms = (v) => `${v.toFixed(1)} ms`;
-    const kb = (v) => `${(v / 1024).toFixed(1)} kB`;
-    const met = (ok) => (ok ? "met" : "MISSED");
-    console.log(`medians of ${RUNS} tab visits each`);
-    console.log(`first frame of the list, ${few.count} items:   ${ms(few.fromAnswer)}`);
-    console.log(`first frame of the list, ${many.count} items: ${ms(many.fromAnswer)}`);
-    console.log(
-      `ratio ${many.count}/${few.count}: ${ratio.toFixed(2)} (target <= 1.5: ${met(ratio <= 1.5)})`,
-    );
-    console.log(
-      `tab tap to first card: ${ms(few.fromTap)} / ${ms(many.fromTap)} (ratio ${(many.fromTap / few.fromTap).toFixed(2)}; includes fetching and logging the answer)`,
-    );
-    console.log(`tab tap to spinner: ${ms(few.spinner)} / ${ms(many.spinner)}`);
-    console.log(
-      `cards in the DOM, ${many.count} items: ${many.cards} (target < 60: ${met(many.cards < 60)})`,
-    );
-    console.log(`initial JS+CSS (${bundle.files} files): ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip`);
   } finally {
     await browser.close();
     await server.close();
-    await rm(outDir, { recursive: true, force: true });
+    floors.close();
+    await rm(tmp, { recursive: true, force: true });
   }
+
+  const pick = (list, key) => list.map((r) => r[key]);
+  const ratios = rounds.many.map((m, i) => m.fromAnswer / rounds.few[i].fromAnswer);
+  const figures = [
+    {
+      name: "first paint after navigation",
+      values: pick(rounds.start, "firstPaint"),
+      unit: ms,
+      floor: `React hello world ${spread(pick(rounds.hello, "firstPaint"), ms)}`,
+      target: "median <= 300 ms",
+      met: (s) => s.median <= 300,
+    },
+    {
+      name: "first category row painted, minus the 3 s splash",
+      values: pick(rounds.start, "afterSplash"),
+      unit: ms,
+      floor: `blank Ionic page drawn at ${spread(pick(rounds.blank, "firstPaint"), ms)}`,
+      target: "median <= 700 ms",
+      met: (s) => s.median <= 700,
+    },
+    {
+      name: "JS+CSS loaded before the first row, gzip",
+      values: pick(rounds.start, "bundle"),
+      unit: kib,
+      floor: `blank tree-shaken Ionic page ${spread(pick(rounds.blank, "bundle"), kib)}`,
+      target: "<= 170 KiB",
+      met: (s) => s.max <= 170 * 1024,
+    },
+    {
+      name: "longest main-thread task before the first row",
+      values: pick(rounds.start, "longest"),
+      unit: longTask,
+      floor: `blank Ionic page ${spread(pick(rounds.blank, "longest"), longTask)}`,
+      target: "median <= 150 ms",
+      met: (s) => s.median <= 150,
+    },
+    {
+      name: `scrolling ${SIZES[1]} items to the end, ${WHEEL_STEP} px wheel steps: frames dropped`,
+      values: pick(rounds.scroll, "dropped"),
+      unit: pct,
+      floor: "none",
+      target: "median <= 10 %",
+      met: (s) => s.median <= 0.1,
+    },
+    {
+      name: "  the same: longest task while scrolling",
+      values: pick(rounds.scroll, "longest"),
+      unit: longTask,
+      floor: "none",
+      target: "no task over 50 ms",
+      met: (s) => s.max === 0,
+    },
+    {
+      name: `first frame of the list, ${SIZES[1]} / ${SIZES[0]} items (from the answer)`,
+      values: ratios,
+      unit: (v) => v.toFixed(2),
+      floor: `${SIZES[0]} items: ${spread(pick(rounds.few, "fromAnswer"), ms)}; ${SIZES[1]}: ${spread(pick(rounds.many, "fromAnswer"), ms)}`,
+      target: "ratio <= 1.5",
+      met: (s) => s.median <= 1.5,
+    },
+    {
+      name: `cards in the DOM, ${SIZES[1]} items`,
+      values: pick(rounds.many, "cards"),
+      unit: String,
+      floor: "none",
+      target: "< 60",
+      met: (s) => s.max < 60,
+    },
+    {
+      name: "tab tap to spinner, 20 items",
+      values: pick(rounds.few, "spinner"),
+      unit: ms,
+      floor: "none",
+      target: "reported",
+      met: () => true,
+    },
+    {
+      name: "tab tap to first card (fetch and answer included), 20 / 5000 items",
+      values: pick(rounds.few, "fromTap"),
+      unit: ms,
+      floor: `${SIZES[1]} items: ${spread(pick(rounds.many, "fromTap"), ms)}`,
+      target: "reported",
+      met: () => true,
+    },
+  ];
+
+  console.log(
+    `${ROUNDS} interleaved rounds, CPU slowed ${CPU_SLOWDOWN}x, ${VIEWPORT.width}x${VIEWPORT.height}; min / median / max`,
+  );
+  let allMet = true;
+  for (const figure of figures) {
+    const s = stats(figure.values);
+    const ok = figure.met(s);
+    allMet &&= ok;
+    console.log(`${figure.name}: ${spread(figure.values, figure.unit)}`);
+    console.log(`    floor: ${figure.floor}`);
+    console.log(
+      `    target ${figure.target}: ${ok ? "target met" : `falls short (${figure.unit(s.median)} median)`}`,
+    );
+  }
+  console.log(allMet ? "all targets met" : "some targets fall short");
 }
 
 await main();

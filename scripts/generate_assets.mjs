@@ -8,9 +8,13 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const sourceDir = join(root, "scripts", "assets");
 const outputDir = join(root, "src", "assets", "images");
 
-// Path without extension, then the pixel size (2x or 3x the size the app shows).
+// Path without extension, then the pixel size (2x or 3x the size the app shows), and the output's name where
+// one source gives pictures of several sizes.
 const pictures = [
   ["logo", 600, 600],
+  // The splash's logo for screens of lower density: the first picture of every start.
+  ["logo", 200, 200, "logo_200"],
+  ["logo", 400, 400, "logo_400"],
   ["credit_image", 600, 150],
   ["logo_header", 750, 750],
   ["settings", 90, 90],
@@ -42,7 +46,7 @@ function loadSvg(file) {
   );
 }
 
-for (const [name, width, height] of pictures) {
+for (const [name, width, height, output = name] of pictures) {
   const svg = loadSvg(join(sourceDir, `${name}.svg`));
   const image = new Resvg(svg, {
     fitTo: { mode: "width", value: width },
@@ -51,8 +55,8 @@ for (const [name, width, height] of pictures) {
   if (image.width !== width || image.height !== height) {
     throw new Error(`${name}: rendered ${image.width}x${image.height}, expected ${width}x${height}`);
   }
-  const target = join(outputDir, `${name}.png`);
+  const target = join(outputDir, `${output}.png`);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, image.asPng());
-  console.log(`${name}.png ${width}x${height}`);
+  console.log(`${output}.png ${width}x${height}`);
 }

@@ -14,16 +14,8 @@ import { installTheme } from "./util/app_style";
 import { CommonUtil } from "./util/common_util";
 import { debugLog } from "./util/debug_log";
 import { useExitOnRootBack } from "./util/navigation";
-import { CommunicationListPage } from "./view/communication_list_page";
-import { ContentDetailsPage } from "./view/content_details_page";
-import { InfoDetailsPage } from "./view/info_details_page";
-import { LandingPage } from "./view/landing_page";
-import { NewsListPage } from "./view/news_list_page";
-import { OnboardingPage } from "./view/onboarding_page";
-import { SettingsPage } from "./view/settings_page";
+import { lazyScreen } from "./util/on_demand";
 import { SplashPage } from "./view/splash_page";
-import { UtilityListPage } from "./view/utility_list_page";
-import { WebViewPage } from "./view/web_view_page";
 
 declare global {
   interface Window {
@@ -33,6 +25,45 @@ declare global {
 }
 
 const DISPOSE_ON_POP = "disposeOnPop";
+
+// Only the splash is in the first script; the landing with its first tab comes while the splash shows, the
+// rest on demand.
+const LandingPage = lazyScreen(
+  () => import("./view/landing_page"),
+  (m) => m.LandingPage,
+);
+const OnboardingPage = lazyScreen(
+  () => import("./view/onboarding_page"),
+  (m) => m.OnboardingPage,
+);
+const NewsListPage = lazyScreen(
+  () => import("./view/news_list_page"),
+  (m) => m.NewsListPage,
+);
+const CommunicationListPage = lazyScreen(
+  () => import("./view/communication_list_page"),
+  (m) => m.CommunicationListPage,
+);
+const UtilityListPage = lazyScreen(
+  () => import("./view/utility_list_page"),
+  (m) => m.UtilityListPage,
+);
+const ContentDetailsPage = lazyScreen(
+  () => import("./view/content_details_page"),
+  (m) => m.ContentDetailsPage,
+);
+const InfoDetailsPage = lazyScreen(
+  () => import("./view/info_details_page"),
+  (m) => m.InfoDetailsPage,
+);
+const SettingsPage = lazyScreen(
+  () => import("./view/settings_page"),
+  (m) => m.SettingsPage,
+);
+const WebViewPage = lazyScreen(
+  () => import("./view/web_view_page"),
+  (m) => m.WebViewPage,
+);
 
 /** The named routes. Names are compared exactly by the navigator, which opens nothing for another name. */
 const ROUTE_TABLE: readonly { name: RouteName; screen: ComponentType }[] = [
@@ -77,6 +108,7 @@ export function main(): void {
   setupIonicReact({ mode: "md", hardwareBackButton: true, animated: window.__QEZ_NO_ANIMATIONS__ !== true });
   CommonUtil.setDefaultDateLocale("it");
   void _setupPushService();
+  void LandingPage.preload().catch(() => {});
   // Every start begins at the splash, as on the phone; a browser reload on a deeper screen included.
   if (window.location.pathname !== "/") window.history.replaceState(null, "", "/");
   document.title = "QEZ";

@@ -44,11 +44,14 @@ function shortMonthNames(locale: string): string[] {
   return Array.from({ length: 12 }, (_, month) => format.format(Date.UTC(2000, month, 15)));
 }
 
-let monthNames = shortMonthNames("it");
+// Built at the first date shown: the formatter is costly to set up and the start does not need it.
+let monthLocale = "it";
+let monthNames: string[] | undefined;
 
 /** Locale of the month names in displayed dates. */
 function setDefaultDateLocale(locale: string): void {
-  monthNames = shortMonthNames(locale);
+  monthLocale = locale;
+  monthNames = undefined;
 }
 
 // Day, month and year as digit runs from the start; whatever follows the year (a time of day) is ignored.
@@ -66,6 +69,7 @@ function convertServerDateTimeToLocal(text: string): string {
   const dd = String(date.getDate()).padStart(2, "0");
   // Years before 1 (day and month zero roll back into them) keep four digits instead of a stray sign.
   const yyyy = String(Math.abs(date.getFullYear())).padStart(4, "0");
+  monthNames ??= shortMonthNames(monthLocale);
   return `${dd} ${monthNames[date.getMonth()]} ${yyyy}`;
 }
 

@@ -62,3 +62,17 @@ export function withoutControls(fragment: DocumentFragment): DocumentFragment {
   }
   return fragment;
 }
+
+// Cards come and go while a list scrolls: each text is cleaned once, later uses take a copy.
+const CLEANED_KEPT = 500;
+const cleaned = new Map<string, DocumentFragment>();
+
+/** `sanitizeHtml`, remembering the latest texts. */
+export function sanitizeHtmlOnce(html: string): DocumentFragment {
+  let fragment = cleaned.get(html);
+  if (fragment) cleaned.delete(html);
+  else fragment = sanitizeHtml(html);
+  cleaned.set(html, fragment);
+  if (cleaned.size > CLEANED_KEPT) cleaned.delete(cleaned.keys().next().value as string);
+  return fragment.cloneNode(true) as DocumentFragment;
+}

@@ -1,5 +1,7 @@
-import { useIonToast } from "@ionic/react";
 import { createContext, useCallback, useContext, useEffect, useRef } from "react";
+import { onDemand } from "./on_demand";
+
+const failureToast = onDemand(() => import("./failure_toast"));
 
 export const FAILURE_MESSAGE = "Impossibile caricare i dati, riprova!";
 
@@ -40,15 +42,25 @@ export const ToastAnchorContext = createContext<string | undefined>(undefined);
 
 /** Shows the load failure message at the bottom for 4 seconds. */
 export function useFailureMessage(): () => void {
-  const [present] = useIonToast();
   const positionAnchor = useContext(ToastAnchorContext);
+  // One message at a time per screen: a failure while it shows adds none.
+  const showing = useRef(false);
   return useCallback(() => {
-    void present({
-      message: FAILURE_MESSAGE,
-      duration: 4000,
-      position: "bottom",
-      positionAnchor,
-      cssClass: "failure-toast",
-    });
-  }, [present, positionAnchor]);
+    if (showing.current) return;
+    showing.current = true;
+    failureToast()
+      .then(({ presentToast }) =>
+        presentToast({
+          message: FAILURE_MESSAGE,
+          duration: 4000,
+          position: "bottom",
+          positionAnchor,
+          cssClass: "failure-toast",
+        }),
+      )
+      .catch(() => {})
+      .finally(() => {
+        showing.current = false;
+      });
+  }, [positionAnchor]);
 }

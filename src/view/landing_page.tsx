@@ -5,12 +5,9 @@ import communicationIcon from "../assets/images/bottomnav/communication.png";
 import infoIcon from "../assets/images/bottomnav/info.png";
 import newsIcon from "../assets/images/bottomnav/news.png";
 import utilityIcon from "../assets/images/bottomnav/utility.png";
+import { lazyScreen } from "../util/on_demand";
 import { ToastAnchorContext } from "../util/screen_hooks";
-import { ClubListPage } from "./club_list_page";
-import { CommCategoryListPage } from "./comm_category_list_page";
-import { InfoPage } from "./info_page";
 import { NewsCategoryListPage } from "./news_category_list_page";
-import { UtilityCategoryListPage } from "./utility_category_list_page";
 import "./landing_page.css";
 
 interface Tab {
@@ -20,6 +17,24 @@ interface Tab {
   /** Accessible name; the visible label stays empty. */
   label: string;
 }
+
+// The first tab is part of the start-up code; the others come on demand.
+const CommCategoryListPage = lazyScreen(
+  () => import("./comm_category_list_page"),
+  (m) => m.CommCategoryListPage,
+);
+const ClubListPage = lazyScreen(
+  () => import("./club_list_page"),
+  (m) => m.ClubListPage,
+);
+const UtilityCategoryListPage = lazyScreen(
+  () => import("./utility_category_list_page"),
+  (m) => m.UtilityCategoryListPage,
+);
+const InfoPage = lazyScreen(
+  () => import("./info_page"),
+  (m) => m.InfoPage,
+);
 
 const TABS: readonly Tab[] = [
   { page: NewsCategoryListPage, icon: newsIcon, iconHeight: 32, label: "News" },

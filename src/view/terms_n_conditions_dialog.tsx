@@ -1,5 +1,5 @@
-import { IonModal } from "@ionic/react";
-import { useState } from "react";
+import type { BackButtonEvent } from "@ionic/react";
+import { useEffect, useRef } from "react";
 import { RouteNames } from "../route_names";
 import { textClass } from "../util/app_style";
 import { debugLog } from "../util/debug_log";
@@ -14,6 +14,7 @@ const fillNotice = (el: HTMLDivElement | null) => {
 };
 
 const TITLE = "La nostra Privacy Policy";
+const OVERLAY_BACK_PRIORITY = 100;
 
 type ButtonLook = "close" | "deny" | "consent";
 
@@ -43,9 +44,27 @@ export function TermsAndConditionsDialog({
   onClose: () => void;
 }) {
   const nav = useNavigator();
-  // Ionic hands the label on to the dialog inside its shadow tree, where a reference by id cannot reach. One
-  // object for the dialog's life: Ionic takes the label out of it, and a new one would put it back on the host.
-  const [dialogAttributes] = useState(() => ({ "aria-label": TITLE }));
+  const dialog = useRef<HTMLDialogElement>(null);
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+
+  // The browser's own modal dialog: focus stays inside, Escape closes it, the page behind is inert.
+  useEffect(() => {
+    const box = dialog.current;
+    if (!box) return;
+    if (isOpen && !box.open) box.showModal();
+    if (!isOpen && box.open) box.close();
+  }, [isOpen]);
+
+  // The phone's back key closes the dialog first, ahead of the screens (as Ionic's own overlays do).
+  useEffect(() => {
+    if (!isOpen) return;
+    const onBack = (event: Event) => {
+      (event as BackButtonEvent).detail.register(OVERLAY_BACK_PRIORITY, () => onCloseRef.current());
+    };
+    document.addEventListener("ionBackButton", onBack);
+    return () => document.removeEventListener("ionBackButton", onBack);
+  }, [isOpen]);
 
   const _moveToLandingPage = async () => {
     await SharedPref.instance.saveIntValue();
@@ -58,32 +77,39 @@ export function TermsAndConditionsDialog({
   };
 
   return (
-    <IonModal
-      isOpen={isOpen}
-      onDidDismiss={onClose}
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard's way out is Escape, which the dialog handles itself
+    <dialog
+      ref={dialog}
       className="terms-dialog"
-      htmlAttributes={dialogAttributes}
+      aria-labelledby="terms-dialog-title"
+      onClose={() => onCloseRef.current()}
+      // A tap on the backdrop reaches the dialog itself; its box covers the rest.
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onClose();
+      }}
     >
-      <div className="terms-dialog-box">
-        <h2 id="terms-dialog-title" className={`terms-dialog-title ${textClass("headlineSmall")}`}>
-          {TITLE}
-        </h2>
-        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box needs the focus to be scrolled by keyboard */}
-        <section className="terms-dialog-scroll" tabIndex={0} aria-labelledby="terms-dialog-title">
-          <div className={`terms-dialog-notice ${textClass("bodyMedium")}`} ref={fillNotice} />
-          <p className={`terms-dialog-consent ${textClass("bodySmall")}`}>Il consenso è obbligatorio</p>
-        </section>
-        <div className="terms-dialog-buttons">
-          {viewOnly ? (
-            <DialogButton label="Chiudere" look="close" onClick={onClose} />
-          ) : (
-            <>
-              <DialogButton label="Nego il consenso" look="deny" onClick={onClose} />
-              <DialogButton label="Presto il consenso" look="consent" onClick={consent} />
-            </>
-          )}
+      {isOpen && (
+        <div className="terms-dialog-box">
+          <h2 id="terms-dialog-title" className={`terms-dialog-title ${textClass("headlineSmall")}`}>
+            {TITLE}
+          </h2>
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box needs the focus to be scrolled by keyboard */}
+          <section className="terms-dialog-scroll" tabIndex={0} aria-labelledby="terms-dialog-title">
+            <div className={`terms-dialog-notice ${textClass("bodyMedium")}`} ref={fillNotice} />
+            <p className={`terms-dialog-consent ${textClass("bodySmall")}`}>Il consenso è obbligatorio</p>
+          </section>
+          <div className="terms-dialog-buttons">
+            {viewOnly ? (
+              <DialogButton label="Chiudere" look="close" onClick={onClose} />
+            ) : (
+              <>
+                <DialogButton label="Nego il consenso" look="deny" onClick={onClose} />
+                <DialogButton label="Presto il consenso" look="consent" onClick={consent} />
+              </>
+            )}
+          </div>
         </div>
-      </div>
-    </IonModal>
+      )}
+    </dialog>
   );
 }

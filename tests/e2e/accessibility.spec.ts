@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
 import { expectNoAxeViolations } from "./axe";
-import { type AppHarness, expect, test } from "./fixtures";
+import { type AppHarness, expect, test, topScreen } from "./fixtures";
 import { categoryJson as category, itemJson as item } from "./records";
 
 const MAIL_FIRST = `<a href="mailto:moduli@example.org">moduli@example.org</a> per ogni domanda sui moduli.`;
@@ -25,8 +25,9 @@ test.use({ appOptions: { service: { data: DATA } } });
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (page: Page, name: string) => shown(page.getByRole("button", { name, exact: true }));
+// While a screen enters, the one it covers is still shown: the heading is the top screen's.
 const heading = (page: Page, name: string) =>
-  shown(page.getByRole("heading", { level: 1, name, exact: true }));
+  topScreen(page).getByRole("heading", { level: 1, name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 /** A category's switch in the list on view (the other list is inert). */
 const favouriteSwitch = (page: Page, category: string) =>

@@ -1,7 +1,15 @@
 import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
 import type { Fault } from "../../sample-service/handler";
-import { type AppHarness, expect, holdRequests, keepScreenshot, leaveScreen, test } from "./fixtures";
+import {
+  type AppHarness,
+  expect,
+  holdRequests,
+  keepScreenshot,
+  leaveScreen,
+  test,
+  topScreen,
+} from "./fixtures";
 import { categoryJson as category, itemJson as item } from "./records";
 
 const FAILURE = "Impossibile caricare i dati, riprova!";
@@ -41,7 +49,8 @@ const itemsPath = (id: string) => `get_news_2023.php?category=${id}`;
 
 test.use({ appOptions: { service: { data: DATA } } });
 
-const topTitle = (page: Page) => page.locator(".top-bar-title").filter({ visible: true });
+// While a screen enters, the one it covers is still shown: the title is the top screen's.
+const topTitle = (page: Page) => topScreen(page).locator(".top-bar-title");
 const cards = (page: Page) => page.locator(".category-details-card").filter({ visible: true });
 const card = (page: Page, title: string) => cards(page).filter({ hasText: title });
 const spinner = (page: Page) => page.locator(".lazy-list-loading").filter({ visible: true });
@@ -205,7 +214,11 @@ test.describe("club list", () => {
     const toggle = page.getByRole("switch", { name: "NOTIFICHE PUSH" });
     await expect(toggle).toBeChecked();
     await expect(page.locator("ion-toggle.club-push-toggle")).toHaveClass(/hydrated/);
-    await expect(card(page, "Torneo dei club").locator("ion-icon").first()).toHaveClass(/hydrated/);
+    // The clock (16 px) and the arrow (20 px) are drawn by the card itself.
+    const icons = card(page, "Torneo dei club").locator("svg.card-icon");
+    expect(await icons.evaluateAll((all) => all.map((icon) => icon.getBoundingClientRect().height))).toEqual([
+      16, 20,
+    ]);
     await keepScreenshot(page, "club-list");
 
     await toggle.click();

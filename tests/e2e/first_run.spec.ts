@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { type AppHarness, expect, keepScreenshot, test } from "./fixtures";
+import { type AppHarness, expect, expectSplash, keepScreenshot, test } from "./fixtures";
 
 test.use({ appOptions: { clock: true } });
 
@@ -21,7 +21,7 @@ const button = (page: Page, name: string) => page.getByRole("button", { name, ex
 async function start(app: AppHarness) {
   await app.page.clock.pauseAt(Date.now() + 1000);
   await app.open("/");
-  await expect(app.page.getByText("Scarico gli aggiornamenti...")).toBeVisible();
+  await expectSplash(app.page);
 }
 
 async function startOnboarding(app: AppHarness) {
@@ -85,6 +85,28 @@ async function openDialog(page: Page) {
 
 /** A page outside the app, so that leaving the app by going back can be seen. */
 const OUTSIDE_PAGE = "/qez/rest_1.1/get_news_categories.php";
+
+test("before any script has run the page shows the splash, laid out as the splash screen", async ({
+  page,
+}) => {
+  await page.route("**/*.js", (route) => route.abort());
+  await page.goto("/");
+  const splash = page.locator("#static-splash");
+  await expect(splash).toHaveCSS("background-color", "rgb(12, 69, 143)");
+  const logo = splash.locator(".static-splash-logo");
+  await expect
+    .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(200);
+  expect(await logo.boundingBox()).toEqual({
+    x: (412 - 200) / 2,
+    y: (915 - 230) / 2,
+    width: 200,
+    height: 200,
+  });
+  const text = await splash.getByText("Scarico gli aggiornamenti...").boundingBox();
+  expect((text?.y ?? 0) + (text?.height ?? 0)).toBeCloseTo(915 - 30, 0);
+  expect(await splash.locator("img").nth(1).boundingBox()).toMatchObject({ width: 200, height: 50 });
+});
 
 test("a fresh install shows the splash for 3 s, then the onboarding, and back leaves the app", async ({
   app,
@@ -166,7 +188,7 @@ test("when the preference store cannot be read the splash stays and says so in t
   });
   await start(app);
   await page.clock.runFor(6000);
-  await expect(page.getByText("Scarico gli aggiornamenti...")).toBeVisible();
+  await expectSplash(page);
   await expect(page.locator(".overboard")).toHaveCount(0);
   await expect
     .poll(() => app.consoleLines.filter((line) => line.startsWith("splash: preference store unreadable")))
@@ -274,7 +296,7 @@ test("deny and a backdrop tap store nothing; consent stores the mark and leaves 
   await startOnboarding(app);
   await openDialog(page);
   const dialog = page.getByRole("dialog");
-  const content = page.locator("ion-modal.terms-dialog");
+  const content = page.locator("dialog.terms-dialog");
   await expect(content.getByText("La nostra Privacy Policy")).toBeVisible();
   await expect(content.locator(".terms-dialog-notice b").first()).toContainText(
     "Informativa sul trattamento dei dati personali ai sensi dell’art. 13 del D.Lgs. 30 giugno 2003, n. 196",
@@ -310,7 +332,7 @@ test("deny and a backdrop tap store nothing; consent stores the mark and leaves 
 
   // A new start; the clock stays paused where it is.
   await app.open("/");
-  await expect(page.getByText("Scarico gli aggiornamenti...")).toBeVisible();
+  await expectSplash(page);
   await page.clock.runFor(2900);
   await expect(page.locator(".landing-page")).toHaveCount(0);
   await page.clock.runFor(100);

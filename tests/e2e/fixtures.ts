@@ -92,7 +92,10 @@ export const test = base.extend<{ appOptions: AppOptions; app: AppHarness }>({
           localStorage.setItem("CapacitorStorage.key_onboarding_complete", "1");
         });
         await page.goto("/");
-        if (appOptions.clock) await page.clock.runFor(3100);
+        if (appOptions.clock) {
+          await expectSplash(page);
+          await page.clock.runFor(3100);
+        }
         await expect(page.locator(".landing-page")).toBeVisible({ timeout: 10_000 });
       },
       async readPref(key) {
@@ -116,6 +119,24 @@ export const test = base.extend<{ appOptions: AppOptions; app: AppHarness }>({
     expect(pageErrors, "uncaught page errors").toEqual([]);
   },
 });
+
+/** The app's splash screen is up, drawn over the static one of index.html, which it then removed. */
+export async function expectSplash(page: Page): Promise<void> {
+  await expect(page.locator("#static-splash")).toHaveCount(0);
+  await expect(page.getByText("Scarico gli aggiornamenti...")).toBeVisible();
+}
+
+/** From the start of a fresh install through the tutorial and the consent to the landing screen. */
+export async function throughOnboarding(app: AppHarness): Promise<void> {
+  const { page } = app;
+  await app.open("/");
+  const button = (name: string) => page.getByRole("button", { name, exact: true });
+  await button("INZIAMO").click();
+  await button("SALTA").click();
+  await button("INZIAMO").click();
+  await button("Presto il consenso").click();
+  await expect(page.locator(".landing-page")).toBeVisible();
+}
 
 /** Saves a screenshot of the current screen as a test artefact. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {

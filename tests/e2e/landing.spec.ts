@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
-import { type AppHarness, expect, holdRequests, leaveScreen, pageIdle, test } from "./fixtures";
+import {
+  type AppHarness,
+  expect,
+  holdRequests,
+  leaveScreen,
+  pageIdle,
+  test,
+  throughOnboarding,
+} from "./fixtures";
 import { categoryJson as category, itemJson } from "./records";
 
 const item = (id: string, title: string) =>
@@ -185,16 +193,7 @@ const starts: { name: string; reach: (app: AppHarness) => Promise<void> }[] = [
   { name: "through the splash", reach: (app) => app.openLanding() },
   {
     name: "through the onboarding",
-    reach: async (app) => {
-      const { page } = app;
-      await app.open("/");
-      const button = (name: string) => page.getByRole("button", { name, exact: true });
-      await button("INZIAMO").click();
-      await button("SALTA").click();
-      await button("INZIAMO").click();
-      await button("Presto il consenso").click();
-      await expect(page.locator(".landing-page")).toBeVisible();
-    },
+    reach: throughOnboarding,
   },
 ];
 

@@ -2,7 +2,7 @@
 // writes them to docs/screenshots/ for the README; in an ordinary run they are kept as test artefacts.
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { type AppHarness, expect, keepScreenshot, test } from "./fixtures";
+import { type AppHarness, expect, expectSplash, keepScreenshot, test } from "./fixtures";
 
 const DOCS_DIR = process.env.QEZ_SCREENSHOTS
   ? fileURLToPath(new URL("../../docs/screenshots/", import.meta.url))
@@ -32,7 +32,7 @@ test.describe("first run", () => {
 
   test("splash and onboarding", async ({ app, page }) => {
     await app.open("/");
-    await expect(page.getByText("Scarico gli aggiornamenti...")).toBeVisible();
+    await expectSplash(page);
     await page.clock.runFor(100);
     await shoot(page, "splash");
     await page.clock.runFor(3000);

@@ -136,6 +136,8 @@ test.describe("with a small service", () => {
 
     test("switching on and off again before closing is the same as not touching", async ({ app, page }) => {
       await app.openLanding();
+      // The news tab's own subscriptions come with its rows; none of them may fall into the first close.
+      await expect(page.locator(".fav-category-row").filter({ visible: true }).first()).toBeVisible();
       const closeOnce = async (moves: readonly string[]) => {
         await openSettings(page);
         const mark = app.pushCalls().length;
@@ -163,7 +165,7 @@ test.describe("with a small service", () => {
     if (!box) throw new Error("privacy row not shown");
     // A tap on the blank middle of the row.
     await row.click({ position: { x: box.width * 0.7, y: box.height / 2 } });
-    const dialog = page.locator("ion-modal.terms-dialog");
+    const dialog = page.locator("dialog.terms-dialog");
     await expect(page.getByRole("heading", { name: "La nostra Privacy Policy" })).toBeVisible();
     await expect(dialog.getByRole("button")).toHaveText(["Chiudere"]);
     await dialog.getByRole("button", { name: "Chiudere" }).click();

@@ -1,9 +1,9 @@
 import { SAMPLE_DEV_KEY } from "../../sample-service/dev_key";
-import { expect, test } from "./fixtures";
+import { expect, expectSplash, test } from "./fixtures";
 
 test("starts on the splash, logs push start-up in order and never a secret", async ({ app, page }) => {
   await app.open();
-  await expect(page.getByText("Scarico gli aggiornamenti...")).toBeVisible();
+  await expectSplash(page);
   await expect.poll(() => app.consoleLines.includes("subscribed to the topic -> QEZ_3023_TEST")).toBe(true);
 
   const permission = app.consoleLines.findIndex((line) => line.startsWith("Permission granted: "));
@@ -48,7 +48,7 @@ test("the embedded service answers the development key and refuses another", asy
 test("every start begins at the splash, also a reload on a deeper screen", async ({ app, page }) => {
   await app.openLanding();
   await page.reload();
-  await expect(page.getByText("Scarico gli aggiornamenti...")).toBeVisible();
+  await expectSplash(page);
   expect(new URL(page.url()).pathname).toBe("/");
   await expect(page.locator(".landing-page")).toBeVisible();
 });

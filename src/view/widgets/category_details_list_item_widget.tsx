@@ -1,8 +1,7 @@
-import { IonIcon } from "@ionic/react";
-import { arrowForward, timeOutline } from "ionicons/icons";
-import { useId } from "react";
+import { memo, useId } from "react";
 import { textClass } from "../../util/app_style";
 import { shortenText } from "../../util/shorten_text";
+import { ArrowForwardIcon, ClockIcon } from "./card_icons";
 import { HtmlContent } from "./html_content";
 import "./category_details_list_item_widget.css";
 
@@ -19,10 +18,12 @@ export interface CategoryDetailsListItemWidgetProps {
 const PREVIEW_LENGTH = 70;
 
 /**
+/**
  * The card of one item in a content list. The list's tap action is a button made of the title, whose tap area
  * covers the whole card: a screen reader hears the title as its name, the date and preview as its description.
+ * A card whose props are the same is not built again when the list redraws the rows in view while it scrolls.
  */
-export function CategoryDetailsListItemWidget({
+export const CategoryDetailsListItemWidget = memo(function CategoryDetailsListItemWidget({
   title,
   content,
   date,
@@ -51,7 +52,7 @@ export function CategoryDetailsListItemWidget({
           )}
         </h2>
         <span className="category-details-card-date" aria-hidden={described}>
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <ClockIcon />
           <span id={`${id}-date`} className={textClass("bodySmall")}>
             {date}
           </span>
@@ -65,9 +66,9 @@ export function CategoryDetailsListItemWidget({
           className={`category-details-card-preview ${textClass("bodyMedium")}`}
         />
         <span className="qez-arrow-box" aria-hidden="true">
-          <IonIcon icon={arrowForward} />
+          <ArrowForwardIcon />
         </span>
       </div>
     </article>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { ContentDetails } from "../../model/content_details";
 import type { News } from "../../model/news_response";
 import { CommonUtil } from "../../util/common_util";
@@ -13,6 +14,19 @@ export interface ContentListProps {
 
 /** The items of a content list as cards; a tap on a card opens the item. */
 export function ContentList({ loading, items, onOpen }: ContentListProps) {
+  // One tap action per item for the list's life, calling the latest `onOpen`: cards stay unchanged while scrolling.
+  const latestOnOpen = useRef(onOpen);
+  latestOnOpen.current = onOpen;
+  const openers = useRef(new WeakMap<News, () => void>());
+  const openerOf = (item: News) => {
+    let open = openers.current.get(item);
+    if (!open) {
+      open = () => latestOnOpen.current(item);
+      openers.current.set(item, open);
+    }
+    return open;
+  };
+
   return (
     <LazyList
       loading={loading}
@@ -24,7 +38,7 @@ export function ContentList({ loading, items, onOpen }: ContentListProps) {
             title={item.news_title}
             content={item.news_content}
             date={CommonUtil.displayDate(item.news_date)}
-            onOpen={() => onOpen(item)}
+            onOpen={openerOf(item)}
           />
         </div>
       )}

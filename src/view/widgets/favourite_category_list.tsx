@@ -1,6 +1,5 @@
 import {
   IonContent,
-  IonLabel,
   IonSegment,
   IonSegmentButton,
   IonSegmentContent,
@@ -8,17 +7,18 @@ import {
   IonSpinner,
   IonToggle,
 } from "@ionic/react";
-import { type ReactNode, useRef, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import logo from "../../assets/images/logo.png";
 import type { CategoryKind } from "../../push_channels/channel_kinds";
 import type { CategoryRow } from "../../push_channels/channels_state";
 import { type CategoryDownload, useCategoryTab, useGeneralTopic } from "../../push_channels/hooks";
 import { textClass } from "../../util/app_style";
 import { useNavigator } from "../../util/navigation";
+import { prefetchWhenIdle } from "../../util/on_demand";
 import { useFailureMessage } from "../../util/screen_hooks";
 import { ScreenFrame } from "./screen_frame";
 import { TopBarWidget } from "./top_bar_widget";
+import { WindowedRows } from "./windowed_rows";
 import "./favourite_category_list.css";
 
 /** What tells the news categories screen from the communication categories screen. */
@@ -60,7 +60,7 @@ function CategoryRows({
     <IonSegmentContent id={id} ref={setScroller} inert={!shown}>
       <div className="fav-category-rows">
         {scroller && (
-          <Virtuoso
+          <WindowedRows
             customScrollParent={scroller}
             data={list}
             initialItemCount={Math.min(list.length, FIRST_ROWS)}
@@ -97,6 +97,11 @@ export function FavouriteCategoryList({ screen }: { screen: FavouriteCategoryScr
   });
 
   useGeneralTopic(screen.subscribesGeneralTopic);
+
+  // The first tab has its content (or its failure): now the other screens' code may come.
+  useEffect(() => {
+    if (!loading) prefetchWhenIdle();
+  }, [loading]);
 
   const _getFavouriteData = () => rows.flatMap((row, index) => (row.isFavourite ? [{ row, index }] : []));
 
@@ -145,7 +150,7 @@ export function FavouriteCategoryList({ screen }: { screen: FavouriteCategoryScr
         >
           {TAB_LABELS.map((label, index) => (
             <IonSegmentButton key={label} value={contentIds[index]} contentId={contentIds[index]}>
-              <IonLabel>{label}</IonLabel>
+              <span className="fav-category-tab-label">{label}</span>
             </IonSegmentButton>
           ))}
         </IonSegment>

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { sanitizeHtml, withoutControls } from "../../util/sanitize_html";
+import { sanitizeHtmlOnce, withoutControls } from "../../util/sanitize_html";
 import "./html_content.css";
 
 export interface HtmlContentProps {
@@ -20,7 +20,7 @@ export function HtmlContent({ html, className = "", onLinkTap, plain = false, id
   onLinkTapRef.current = onLinkTap;
 
   useLayoutEffect(() => {
-    const fragment = sanitizeHtml(html);
+    const fragment = sanitizeHtmlOnce(html);
     box.current?.replaceChildren(plain ? withoutControls(fragment) : fragment);
   }, [html, plain]);
 

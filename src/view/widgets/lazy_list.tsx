@@ -1,6 +1,6 @@
 import { IonContent, IonSpinner } from "@ionic/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
+import { WindowedRows } from "./windowed_rows";
 import "./lazy_list.css";
 
 export interface LazyListProps<T> {
@@ -47,7 +47,7 @@ export function LazyList<T>({ loading, items, renderItem, edgeSpace = 0 }: LazyL
         scroller && (
           // One pixel taller than the view, so the list can be dragged even when its rows fit.
           <div className="lazy-list-rows">
-            <Virtuoso
+            <WindowedRows
               customScrollParent={scroller}
               data={items}
               components={EDGES}

@@ -2,10 +2,10 @@ import type { Map as MapLibreMap, Marker, PointLike, PositionAnchor } from "mapl
 import { useEffect, useRef, useState } from "react";
 import { ownPosition } from "../../platform/own_position";
 import type { LatLng } from "./lat_lng";
+import { DEFAULT_MAP_STYLE_URL } from "./map_style";
 import "./map_view.css";
 
 /** Used when the build names no style: public streets, no key needed. */
-export const DEFAULT_MAP_STYLE_URL = "https://tiles.openfreemap.org/styles/liberty";
 
 export interface CameraPosition {
   target: LatLng;
