@@ -416,8 +416,12 @@ for (const kind of KINDS) {
   });
 }
 
-/** A finger drag across the page, as the touchscreen reports it. */
+/**
+ * A finger drag across the tab area, as the touchscreen reports it. While the area scrolls to a tab chosen by
+ * the app, Ionic lets no touch through it until that scroll has ended: the drag waits for the area to take touches.
+ */
 async function swipe(page: Page, fromX: number, toX: number, y: number) {
+  await expect(page.locator("ion-segment-view")).not.toHaveClass(/segment-view-scroll-disabled/);
   const cdp = await page.context().newCDPSession(page);
   const steps = 12;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
