@@ -21,6 +21,9 @@ const FORBID_TAGS = [
   "dialog",
 ];
 
+// Set once: reading the settings again on every call costs a list a good part of each card's cleaning.
+purifier.setConfig({ FORBID_TAGS, RETURN_DOM_FRAGMENT: true });
+
 export const TABLE_SCROLLER_CLASS = "html-table-scroll";
 
 /**
@@ -29,7 +32,7 @@ export const TABLE_SCROLLER_CLASS = "html-table-scroll";
  */
 export function sanitizeHtml(html: string): DocumentFragment {
   const fragment =
-    purifier.sanitize(html, { FORBID_TAGS, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+    (purifier.sanitize(html) as unknown as DocumentFragment | null) ?? document.createDocumentFragment();
   // Wrapping happens here rather than in a hook: DOMPurify does not allow tree changes while it walks.
   for (const table of fragment.querySelectorAll("table")) {
     const scroller = table.ownerDocument.createElement("div");
