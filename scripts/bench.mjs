@@ -442,16 +442,12 @@ async function main() {
       values: pick(rounds.few, "spinner"),
       unit: ms,
       floor: "none",
-      target: "reported",
-      met: () => true,
     },
     {
       name: "tab tap to first card (fetch and answer included), 20 / 5000 items",
       values: pick(rounds.few, "fromTap"),
       unit: ms,
       floor: `${SIZES[1]} items: ${spread(pick(rounds.many, "fromTap"), ms)}`,
-      target: "reported",
-      met: () => true,
     },
   ];
 
@@ -460,11 +456,16 @@ async function main() {
   );
   let allMet = true;
   for (const figure of figures) {
+    console.log(`${figure.name}: ${spread(figure.values, figure.unit)}`);
+    console.log(`    floor: ${figure.floor}`);
+    // A figure kept for comparison has no target of its own.
+    if (!figure.met) {
+      console.log("    no target: reported");
+      continue;
+    }
     const s = stats(figure.values);
     const ok = figure.met(s);
     allMet &&= ok;
-    console.log(`${figure.name}: ${spread(figure.values, figure.unit)}`);
-    console.log(`    floor: ${figure.floor}`);
     console.log(
       `    target ${figure.target}: ${ok ? "target met" : `falls short (${figure.unit(s.median)} median)`}`,
     );
