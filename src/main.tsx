@@ -28,54 +28,43 @@ const DISPOSE_ON_POP = "disposeOnPop";
 
 // Only the splash is in the first script; the landing with its first tab comes while the splash shows, the
 // rest on demand.
-const LandingPage = lazyScreen(
-  () => import("./view/landing_page"),
-  (m) => m.LandingPage,
-);
-const OnboardingPage = lazyScreen(
-  () => import("./view/onboarding_page"),
-  (m) => m.OnboardingPage,
-);
-const NewsListPage = lazyScreen(
-  () => import("./view/news_list_page"),
-  (m) => m.NewsListPage,
-);
-const CommunicationListPage = lazyScreen(
-  () => import("./view/communication_list_page"),
-  (m) => m.CommunicationListPage,
-);
-const UtilityListPage = lazyScreen(
-  () => import("./view/utility_list_page"),
-  (m) => m.UtilityListPage,
-);
-const ContentDetailsPage = lazyScreen(
-  () => import("./view/content_details_page"),
-  (m) => m.ContentDetailsPage,
-);
-const InfoDetailsPage = lazyScreen(
-  () => import("./view/info_details_page"),
-  (m) => m.InfoDetailsPage,
-);
-const SettingsPage = lazyScreen(
-  () => import("./view/settings_page"),
-  (m) => m.SettingsPage,
-);
-const WebViewPage = lazyScreen(
-  () => import("./view/web_view_page"),
-  (m) => m.WebViewPage,
-);
+const LandingPage = lazyScreen(() => import("./view/landing_page").then((m) => m.LandingPage));
 
 /** The named routes. Names are compared exactly by the navigator, which opens nothing for another name. */
 const ROUTE_TABLE: readonly { name: RouteName; screen: ComponentType }[] = [
-  { name: RouteNames.onBoarding, screen: OnboardingPage },
+  {
+    name: RouteNames.onBoarding,
+    screen: lazyScreen(() => import("./view/onboarding_page").then((m) => m.OnboardingPage)),
+  },
   { name: RouteNames.landing, screen: LandingPage },
-  { name: RouteNames.newsList, screen: NewsListPage },
-  { name: RouteNames.communicationList, screen: CommunicationListPage },
-  { name: RouteNames.utilityList, screen: UtilityListPage },
-  { name: RouteNames.genericDetails, screen: ContentDetailsPage },
-  { name: RouteNames.infoDetails, screen: InfoDetailsPage },
-  { name: RouteNames.settings, screen: SettingsPage },
-  { name: RouteNames.webView, screen: WebViewPage },
+  {
+    name: RouteNames.newsList,
+    screen: lazyScreen(() => import("./view/news_list_page").then((m) => m.NewsListPage)),
+  },
+  {
+    name: RouteNames.communicationList,
+    screen: lazyScreen(() => import("./view/communication_list_page").then((m) => m.CommunicationListPage)),
+  },
+  {
+    name: RouteNames.utilityList,
+    screen: lazyScreen(() => import("./view/utility_list_page").then((m) => m.UtilityListPage)),
+  },
+  {
+    name: RouteNames.genericDetails,
+    screen: lazyScreen(() => import("./view/content_details_page").then((m) => m.ContentDetailsPage)),
+  },
+  {
+    name: RouteNames.infoDetails,
+    screen: lazyScreen(() => import("./view/info_details_page").then((m) => m.InfoDetailsPage)),
+  },
+  {
+    name: RouteNames.settings,
+    screen: lazyScreen(() => import("./view/settings_page").then((m) => m.SettingsPage)),
+  },
+  {
+    name: RouteNames.webView,
+    screen: lazyScreen(() => import("./view/web_view_page").then((m) => m.WebViewPage)),
+  },
 ];
 
 function ExitOnRootBack() {

@@ -29,12 +29,12 @@ export type LazyScreen = ComponentType & { preload(): Promise<unknown> };
  * A screen whose code comes on demand: it draws nothing until its code is there, then the screen. Code that
  * is already there (prefetched) is used at once.
  */
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyScreen {
+export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let Loaded: ComponentType | undefined;
   const once = onDemand(() =>
-    load().then((module) => {
-      Loaded = pick(module);
-      return module;
+    load().then((screen) => {
+      Loaded = screen;
+      return screen;
     }),
   );
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as lazy() is

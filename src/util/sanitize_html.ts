@@ -43,7 +43,7 @@ export function sanitizeHtml(html: string): DocumentFragment {
   return fragment;
 }
 
-export const LINK_TEXT_CLASS = "html-link-text";
+const LINK_TEXT_CLASS = "html-link-text";
 
 // What would make a part of the markup a control of its own.
 const INTERACTIVE_ATTRIBUTES = ["tabindex", "usemap", "controls", "contenteditable"];

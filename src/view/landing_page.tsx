@@ -19,22 +19,14 @@ interface Tab {
 }
 
 // The first tab is part of the start-up code; the others come on demand.
-const CommCategoryListPage = lazyScreen(
-  () => import("./comm_category_list_page"),
-  (m) => m.CommCategoryListPage,
+const CommCategoryListPage = lazyScreen(() =>
+  import("./comm_category_list_page").then((m) => m.CommCategoryListPage),
 );
-const ClubListPage = lazyScreen(
-  () => import("./club_list_page"),
-  (m) => m.ClubListPage,
+const ClubListPage = lazyScreen(() => import("./club_list_page").then((m) => m.ClubListPage));
+const UtilityCategoryListPage = lazyScreen(() =>
+  import("./utility_category_list_page").then((m) => m.UtilityCategoryListPage),
 );
-const UtilityCategoryListPage = lazyScreen(
-  () => import("./utility_category_list_page"),
-  (m) => m.UtilityCategoryListPage,
-);
-const InfoPage = lazyScreen(
-  () => import("./info_page"),
-  (m) => m.InfoPage,
-);
+const InfoPage = lazyScreen(() => import("./info_page").then((m) => m.InfoPage));
 
 const TABS: readonly Tab[] = [
   { page: NewsCategoryListPage, icon: newsIcon, iconHeight: 32, label: "News" },
