@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from "vite";
 import { SAMPLE_DEV_KEY } from "./sample-service/dev_key.ts";
 import { sampleServicePlugin } from "./sample-service/vite_plugin.ts";
 import { contentPolicyPlugin } from "./scripts/content_policy.ts";
+import { ionicMdOnlyPlugin } from "./scripts/ionic_md_only.ts";
 import { pureBindingsPlugin } from "./scripts/pure_bindings.ts";
 
 const IONIC_MODULES = /[\\/]node_modules[\\/](@ionic[\\/](core|react)|ionicons|@stencil[\\/]core)[\\/]/;
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       pureBindingsPlugin(),
+      ionicMdOnlyPlugin(),
       sampleServicePlugin({ key: process.env.VITE_API_KEY }),
       contentPolicyPlugin({
         apiBaseUrl: process.env.VITE_API_BASE_URL,

@@ -4,7 +4,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import type { ComponentType } from "react";
+import { type ComponentType, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { Route } from "react-router-dom";
 import { statusBar } from "./platform/status_bar";
@@ -103,7 +103,6 @@ export function main(): void {
   document.title = "QEZ";
   installTheme();
   const root = document.getElementById("root");
-  if (root) createRoot(root).render(<MyApp />);
+  // A transition: React builds the first tree in slices, letting the page breathe between them.
+  if (root) startTransition(() => createRoot(root).render(<MyApp />));
 }
-
-main();

@@ -1,5 +1,5 @@
 import { IonPage } from "@ionic/react";
-import { type ComponentType, useState } from "react";
+import { type ComponentType, startTransition, useEffect, useState } from "react";
 import clubIcon from "../assets/images/bottomnav/club.png";
 import communicationIcon from "../assets/images/bottomnav/communication.png";
 import infoIcon from "../assets/images/bottomnav/info.png";
@@ -42,7 +42,10 @@ const tabId = (index: number) => `landing-tab-${index}`;
 
 export function LandingPage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const Page = TABS[selectedIndex]?.page;
+  // The frame and its bar come first; the tab follows in slices of its own, so no single task builds both.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => startTransition(() => setFramed(true)), []);
+  const Page = framed ? TABS[selectedIndex]?.page : undefined;
 
   const select = (index: number) => {
     setSelectedIndex(index);
