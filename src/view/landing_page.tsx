@@ -1,10 +1,11 @@
 import { IonPage } from "@ionic/react";
-import { type ComponentType, startTransition, useEffect, useState } from "react";
+import { type ComponentType, useEffect, useState } from "react";
 import clubIcon from "../assets/images/bottomnav/club.png";
 import communicationIcon from "../assets/images/bottomnav/communication.png";
 import infoIcon from "../assets/images/bottomnav/info.png";
 import newsIcon from "../assets/images/bottomnav/news.png";
 import utilityIcon from "../assets/images/bottomnav/utility.png";
+import { inNextTask } from "../util/next_task";
 import { lazyScreen } from "../util/on_demand";
 import { ToastAnchorContext } from "../util/screen_hooks";
 import { NewsCategoryListPage } from "./news_category_list_page";
@@ -42,9 +43,9 @@ const tabId = (index: number) => `landing-tab-${index}`;
 
 export function LandingPage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  // The frame and its bar come first; the tab follows in slices of its own, so no single task builds both.
+  // The frame and its bar come first; the tab follows in a task of its own, so no single task builds both.
   const [framed, setFramed] = useState(false);
-  useEffect(() => startTransition(() => setFramed(true)), []);
+  useEffect(() => inNextTask(() => setFramed(true)), []);
   const Page = framed ? TABS[selectedIndex]?.page : undefined;
 
   const select = (index: number) => {
