@@ -97,7 +97,11 @@ export function main(): void {
   setupIonicReact({ mode: "md", hardwareBackButton: true, animated: window.__QEZ_NO_ANIMATIONS__ !== true });
   CommonUtil.setDefaultDateLocale("it");
   void _setupPushService();
-  void LandingPage.preload().catch(() => {});
+  // The landing's code comes while the splash shows, and its elements are built once then, off screen.
+  void LandingPage.preload()
+    .then(() => import("./view/landing_page"))
+    .then(({ warmUpLanding }) => warmUpLanding())
+    .catch(() => {});
   // Every start begins at the splash, as on the phone; a browser reload on a deeper screen included.
   if (window.location.pathname !== "/") window.history.replaceState(null, "", "/");
   document.title = "QEZ";

@@ -8,6 +8,7 @@ import utilityIcon from "../assets/images/bottomnav/utility.png";
 import { inNextTask } from "../util/next_task";
 import { lazyScreen } from "../util/on_demand";
 import { ToastAnchorContext } from "../util/screen_hooks";
+import { warmUpElements } from "../util/warm_up";
 import { NewsCategoryListPage } from "./news_category_list_page";
 import "./landing_page.css";
 
@@ -36,6 +37,22 @@ const TABS: readonly Tab[] = [
   { page: UtilityCategoryListPage, icon: utilityIcon, iconHeight: 26, label: "Utility" },
   { page: InfoPage, icon: infoIcon, iconHeight: 30, label: "Info e Sedi" },
 ];
+
+/** The custom elements the first tab is drawn with. */
+const FIRST_TAB_ELEMENTS = [
+  "ion-content",
+  "ion-segment",
+  "ion-segment-button",
+  "ion-segment-view",
+  "ion-segment-content",
+  "ion-toggle",
+  "ion-spinner",
+];
+
+/** Makes the landing's first drawing cheaper; for idle time before it opens. */
+export function warmUpLanding(): Promise<void> {
+  return warmUpElements(FIRST_TAB_ELEMENTS);
+}
 
 const BAR_ID = "landing-bar";
 const PANEL_ID = "landing-panel";
