@@ -2,9 +2,8 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { SAMPLE_DEV_KEY } from "./sample-service/dev_key.ts";
 import { sampleServicePlugin } from "./sample-service/vite_plugin.ts";
+import { ionicMdOnlyPlugin, pureBindingsPlugin } from "./scripts/build_trims.ts";
 import { contentPolicyPlugin } from "./scripts/content_policy.ts";
-import { ionicMdOnlyPlugin } from "./scripts/ionic_md_only.ts";
-import { pureBindingsPlugin } from "./scripts/pure_bindings.ts";
 
 const IONIC_MODULES = /[\\/]node_modules[\\/](@ionic[\\/](core|react)|ionicons|@stencil[\\/]core)[\\/]/;
 

@@ -1,7 +1,6 @@
 import { build, type Plugin, type Rolldown } from "vite";
 import { describe, expect, it } from "vitest";
-import { ionicMdOnlyPlugin } from "../../scripts/ionic_md_only";
-import { pureBindingsPlugin } from "../../scripts/pure_bindings";
+import { ionicMdOnlyPlugin, pureBindingsPlugin } from "../../scripts/build_trims";
 
 const ENTRY = "\0entry.js";
 
