@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { startTransition, useEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import creditImage from "../assets/images/credit_image.png";
 import logo from "../assets/images/logo.png";
 import logo200 from "../assets/images/logo_200.png";
@@ -45,10 +45,7 @@ export function SplashPage() {
       }
       if (!shown.current) return;
       shown.current = false;
-      // The next screen is built in slices rather than in one long task.
-      startTransition(() =>
-        navRef.current.pushNamedAndRemoveAll(done ? RouteNames.landing : RouteNames.onBoarding),
-      );
+      navRef.current.pushNamedAndRemoveAll(done ? RouteNames.landing : RouteNames.onBoarding);
     };
     // One timer per (re)established environment; none is cancelled, the first to end navigates. The first
     // counts from the start of the script, while the static splash was already on screen.
