@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { SAMPLE_DEV_KEY } from "./sample-service/dev_key.ts";
 import { sampleServicePlugin } from "./sample-service/vite_plugin.ts";
+import { ionicMdOnlyPlugin, pureBindingsPlugin } from "./scripts/build_trims.ts";
 import { contentPolicyPlugin } from "./scripts/content_policy.ts";
 
 const IONIC_MODULES = /[\\/]node_modules[\\/](@ionic[\\/](core|react)|ionicons|@stencil[\\/]core)[\\/]/;
@@ -14,6 +15,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      pureBindingsPlugin(),
+      ionicMdOnlyPlugin(),
       sampleServicePlugin({ key: process.env.VITE_API_KEY }),
       contentPolicyPlugin({
         apiBaseUrl: process.env.VITE_API_BASE_URL,

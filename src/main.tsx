@@ -4,7 +4,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import type { ComponentType } from "react";
+import { type ComponentType, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { Route } from "react-router-dom";
 import { statusBar } from "./platform/status_bar";
@@ -97,13 +97,16 @@ export function main(): void {
   setupIonicReact({ mode: "md", hardwareBackButton: true, animated: window.__QEZ_NO_ANIMATIONS__ !== true });
   CommonUtil.setDefaultDateLocale("it");
   void _setupPushService();
-  void LandingPage.preload().catch(() => {});
+  // The landing's code comes while the splash shows, and its elements are built once then, off screen.
+  void LandingPage.preload()
+    .then(() => import("./view/landing_page"))
+    .then(({ warmUpLanding }) => warmUpLanding())
+    .catch(() => {});
   // Every start begins at the splash, as on the phone; a browser reload on a deeper screen included.
   if (window.location.pathname !== "/") window.history.replaceState(null, "", "/");
   document.title = "QEZ";
   installTheme();
   const root = document.getElementById("root");
-  if (root) createRoot(root).render(<MyApp />);
+  // A transition: React builds the first tree in slices, letting the page breathe between them.
+  if (root) startTransition(() => createRoot(root).render(<MyApp />));
 }
-
-main();

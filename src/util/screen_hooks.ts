@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from "react";
+import { inNextTask } from "./next_task";
 import { onDemand } from "./on_demand";
 
 const failureToast = onDemand(() => import("./failure_toast"));
@@ -28,11 +29,20 @@ export function useFocusOnOpen<T extends HTMLElement>() {
   useEffect(() => {
     const title = ref.current;
     if (!title) return;
-    const focus = () => title.focus({ preventScroll: true });
+    // Focusing brings the screen's style and layout up to date at once: in a task of its own, that work is not
+    // added to the task that built or brought in the screen.
+    let cancel = () => {};
+    const focus = () => {
+      cancel();
+      cancel = inNextTask(() => title.focus({ preventScroll: true }));
+    };
     focus();
     const page = title.closest(".ion-page");
     page?.addEventListener("ionViewDidEnter", focus);
-    return () => page?.removeEventListener("ionViewDidEnter", focus);
+    return () => {
+      cancel();
+      page?.removeEventListener("ionViewDidEnter", focus);
+    };
   }, []);
   return ref;
 }

@@ -1,12 +1,14 @@
 import { IonPage } from "@ionic/react";
-import { type ComponentType, useState } from "react";
+import { type ComponentType, useEffect, useState } from "react";
 import clubIcon from "../assets/images/bottomnav/club.png";
 import communicationIcon from "../assets/images/bottomnav/communication.png";
 import infoIcon from "../assets/images/bottomnav/info.png";
 import newsIcon from "../assets/images/bottomnav/news.png";
 import utilityIcon from "../assets/images/bottomnav/utility.png";
+import { inNextTask } from "../util/next_task";
 import { lazyScreen } from "../util/on_demand";
 import { ToastAnchorContext } from "../util/screen_hooks";
+import { warmUpElements } from "../util/warm_up";
 import { NewsCategoryListPage } from "./news_category_list_page";
 import "./landing_page.css";
 
@@ -36,13 +38,32 @@ const TABS: readonly Tab[] = [
   { page: InfoPage, icon: infoIcon, iconHeight: 30, label: "Info e Sedi" },
 ];
 
+/** The custom elements the first tab is drawn with. */
+const FIRST_TAB_ELEMENTS = [
+  "ion-content",
+  "ion-segment",
+  "ion-segment-button",
+  "ion-segment-view",
+  "ion-segment-content",
+  "ion-toggle",
+  "ion-spinner",
+];
+
+/** Makes the landing's first drawing cheaper; for idle time before it opens. */
+export function warmUpLanding(): Promise<void> {
+  return warmUpElements(FIRST_TAB_ELEMENTS);
+}
+
 const BAR_ID = "landing-bar";
 const PANEL_ID = "landing-panel";
 const tabId = (index: number) => `landing-tab-${index}`;
 
 export function LandingPage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const Page = TABS[selectedIndex]?.page;
+  // The frame and its bar come first; the tab follows in a task of its own, so no single task builds both.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => inNextTask(() => setFramed(true)), []);
+  const Page = framed ? TABS[selectedIndex]?.page : undefined;
 
   const select = (index: number) => {
     setSelectedIndex(index);
