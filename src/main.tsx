@@ -15,6 +15,7 @@ import { CommonUtil } from "./util/common_util";
 import { debugLog } from "./util/debug_log";
 import { useExitOnRootBack } from "./util/navigation";
 import { lazyScreen } from "./util/on_demand";
+import { SharedPref } from "./util/shared_preference";
 import { SplashPage } from "./view/splash_page";
 
 declare global {
@@ -97,8 +98,9 @@ export function main(): void {
   setupIonicReact({ mode: "md", hardwareBackButton: true, animated: window.__QEZ_NO_ANIMATIONS__ !== true });
   CommonUtil.setDefaultDateLocale("it");
   void _setupPushService();
-  // The landing's code comes while the splash shows, and its elements are built once then, off screen.
+  // The landing's code, the store and the landing's elements and pictures come while the splash shows.
   void LandingPage.preload()
+    .then(() => SharedPref.instance.preload())
     .then(() => import("./view/landing_page"))
     .then(({ warmUpLanding }) => warmUpLanding())
     .catch(() => {});

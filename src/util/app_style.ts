@@ -78,6 +78,12 @@ export function textClass(name: TextStyleName): string {
   return `text-${kebab(name)}`;
 }
 
+/** A text style as a CSS font, as `document.fonts.load` takes it. */
+export function cssFont(name: TextStyleName): string {
+  const s = AppTextStyle.appTextTheme[name];
+  return `${s.fontWeight} ${s.fontSize}px ${CSS_FAMILY[s.fontFamily]}`;
+}
+
 /** The theme's CSS: one class per text style and Ionic's primary colour from the swatch. */
 export function themeCss(): string {
   const swatch = CommonUtil.createPrimarySwatch();

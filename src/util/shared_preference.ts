@@ -116,6 +116,14 @@ export class SharedPref {
     return this.#write(key, list, true);
   }
 
+  /** Reads the device's store ahead of its first use; a failure meets that use again. */
+  preload(): Promise<void> {
+    return this.#store().then(
+      () => {},
+      () => {},
+    );
+  }
+
   /** Whether the first run has been completed. */
   async hasValue(): Promise<boolean> {
     return (await this.#store()).has(PrefKeys.onboardingComplete.key);

@@ -25,3 +25,26 @@ export async function warmUpElements(tags: readonly string[]): Promise<void> {
     host.remove();
   }
 }
+
+export interface Assets {
+  pictures: readonly string[];
+  /** CSS fonts, such as "400 28px Roboto". */
+  fonts: readonly string[];
+}
+
+/**
+ * Fetches and decodes pictures and fonts ahead of a screen that draws them, one per task: a first drawing then
+ * neither waits for them nor lays its text out again when a font arrives. A failure is left to the screen.
+ */
+export async function warmUpAssets({ pictures, fonts }: Assets): Promise<void> {
+  for (const url of pictures) {
+    await nextTask();
+    const picture = new Image();
+    picture.src = url;
+    await picture.decode().catch(() => {});
+  }
+  for (const font of fonts) {
+    await nextTask();
+    await document.fonts.load(font).catch(() => {});
+  }
+}

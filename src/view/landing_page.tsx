@@ -8,8 +8,10 @@ import utilityIcon from "../assets/images/bottomnav/utility.png";
 import { inNextTask } from "../util/next_task";
 import { lazyScreen } from "../util/on_demand";
 import { ToastAnchorContext } from "../util/screen_hooks";
-import { warmUpElements } from "../util/warm_up";
+import { warmUpAssets, warmUpElements } from "../util/warm_up";
 import { NewsCategoryListPage } from "./news_category_list_page";
+import { CATEGORY_ROW_ASSETS } from "./widgets/favourite_category_list";
+import { TOP_BAR_PICTURES } from "./widgets/top_bar_widget";
 import "./landing_page.css";
 
 interface Tab {
@@ -50,8 +52,12 @@ const FIRST_TAB_ELEMENTS = [
 ];
 
 /** Makes the landing's first drawing cheaper; for idle time before it opens. */
-export function warmUpLanding(): Promise<void> {
-  return warmUpElements(FIRST_TAB_ELEMENTS);
+export async function warmUpLanding(): Promise<void> {
+  await warmUpAssets({
+    pictures: [...TABS.map((tab) => tab.icon), ...TOP_BAR_PICTURES, ...CATEGORY_ROW_ASSETS.pictures],
+    fonts: CATEGORY_ROW_ASSETS.fonts,
+  });
+  await warmUpElements(FIRST_TAB_ELEMENTS);
 }
 
 const BAR_ID = "landing-bar";

@@ -6,7 +6,9 @@ export const device = new Map<string, string>();
 
 export const fakePreferences = {
   saveFails: false,
+  readFails: false,
   async get({ key }: { key: string }): Promise<{ value: string | null }> {
+    if (fakePreferences.readFails) throw new Error("storage unreadable");
     return { value: device.get(key) ?? null };
   },
   async set({ key, value }: { key: string; value: string }): Promise<void> {
@@ -34,5 +36,6 @@ export function resetDevice(values: Record<string, unknown> = {}): void {
   device.clear();
   for (const [key, value] of Object.entries(values)) device.set(key, JSON.stringify(value));
   fakePreferences.saveFails = false;
+  fakePreferences.readFails = false;
   pushCalls.length = 0;
 }

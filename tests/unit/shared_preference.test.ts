@@ -95,4 +95,13 @@ describe("SharedPref", () => {
     expect(await prefs.getBoolValue(PrefKeys.pushChannelComunicati.key)).toBe(true);
     expect(device.size).toBe(0);
   });
+
+  it("reads ahead without failing; a read that failed ahead is made again by the first use", async () => {
+    fakePreferences.readFails = true;
+    await expect(prefs.preload()).resolves.toBeUndefined();
+    await expect(prefs.hasValue()).rejects.toThrow("storage unreadable");
+    fakePreferences.readFails = false;
+    device.set(PrefKeys.onboardingComplete.key, "1");
+    expect(await prefs.hasValue()).toBe(true);
+  });
 });

@@ -12,7 +12,7 @@ import logo from "../../assets/images/logo.png";
 import type { CategoryKind } from "../../push_channels/channel_kinds";
 import type { CategoryRow } from "../../push_channels/channels_state";
 import { type CategoryDownload, useCategoryTab, useGeneralTopic } from "../../push_channels/hooks";
-import { textClass } from "../../util/app_style";
+import { cssFont, textClass } from "../../util/app_style";
 import { useNavigator } from "../../util/navigation";
 import { prefetchWhenIdle } from "../../util/on_demand";
 import { useFailureMessage } from "../../util/screen_hooks";
@@ -20,6 +20,12 @@ import { ScreenFrame } from "./screen_frame";
 import { TopBarWidget } from "./top_bar_widget";
 import { WindowedRows } from "./windowed_rows";
 import "./favourite_category_list.css";
+
+/** The pictures and fonts a category row is drawn with. */
+export const CATEGORY_ROW_ASSETS = {
+  pictures: [logo],
+  fonts: [cssFont("headlineLarge"), cssFont("bodyMedium")],
+};
 
 /** What tells the news categories screen from the communication categories screen. */
 export interface FavouriteCategoryScreen {

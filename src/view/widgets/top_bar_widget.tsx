@@ -9,6 +9,9 @@ import { useNavigator } from "../../util/navigation";
 import { useFocusOnOpen } from "../../util/screen_hooks";
 import "./top_bar_widget.css";
 
+/** The pictures every top bar draws. */
+export const TOP_BAR_PICTURES = [logoHeader, settingsIcon];
+
 export interface TopBarWidgetProps {
   title: string;
   /** Back arrow instead of the settings entry. */
