@@ -1,4 +1,3 @@
-import { IonToggle } from "@ionic/react";
 import { useEffect } from "react";
 import { ApiManager } from "../api/api_manager";
 import type { News } from "../model/news_response";
@@ -9,6 +8,7 @@ import { useNavigator } from "../util/navigation";
 import { ContentList, contentDetailsOf } from "./widgets/content_list";
 import { useListLoader } from "./widgets/list_loader";
 import { ScreenFrame } from "./widgets/screen_frame";
+import { SwitchControl } from "./widgets/switch_control";
 import { TopBarWidget } from "./widgets/top_bar_widget";
 import "./club_list_page.css";
 
@@ -35,12 +35,7 @@ export function ClubListPage() {
         <span id="club-push-label" className={`club-push-label ${textClass("headlineLarge")}`}>
           NOTIFICHE PUSH
         </span>
-        <IonToggle
-          className="club-push-toggle qez-hit-area"
-          aria-label="NOTIFICHE PUSH"
-          checked={pushOn}
-          onIonChange={(event) => _onPushSwitched(event.detail.checked)}
-        />
+        <SwitchControl label="NOTIFICHE PUSH" checked={pushOn} onChange={_onPushSwitched} />
       </section>
       <ContentList
         loading={loading}

@@ -47,7 +47,6 @@ const FIRST_TAB_ELEMENTS = [
   "ion-segment-button",
   "ion-segment-view",
   "ion-segment-content",
-  "ion-toggle",
   "ion-spinner",
 ];
 

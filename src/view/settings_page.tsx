@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonToggle, useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
+import { IonContent, IonIcon, useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
 import { chevronForward, informationCircle, notifications, shieldCheckmark } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { appInfo } from "../platform/app_info";
@@ -8,6 +8,7 @@ import { textClass } from "../util/app_style";
 import { useMountedRef } from "../util/screen_hooks";
 import { TermsAndConditionsDialog } from "./terms_n_conditions_dialog";
 import { ScreenFrame } from "./widgets/screen_frame";
+import { SwitchControl } from "./widgets/switch_control";
 import { TopBarWidget } from "./widgets/top_bar_widget";
 import "./settings_page.css";
 
@@ -35,15 +36,10 @@ function _savePushSettings({ switches, moved }: Shown): void {
 function _buildPushItem(label: string, value: boolean, onChange: (value: boolean) => void) {
   return (
     <div className="settings-push-item" key={label}>
-      <IonToggle
-        className={`settings-toggle ${textClass("bodyLarge")}`}
-        checked={value}
-        justify="space-between"
-        labelPlacement="start"
-        onIonChange={(e) => onChange(e.detail.checked)}
-      >
+      <label className={`settings-toggle ${textClass("bodyLarge")}`}>
         {label}
-      </IonToggle>
+        <SwitchControl checked={value} onChange={onChange} />
+      </label>
       <hr className="settings-divider" />
     </div>
   );

@@ -197,7 +197,7 @@ const CONTROLS = [
   "a[href]",
   "[role=tab]",
   "[role=button]",
-  "ion-toggle",
+  "[role=switch]",
   "ion-segment-button",
   "[tabindex]:not([tabindex='-1'])",
 ].join(", ");
@@ -219,7 +219,7 @@ function measureTargets(page: Page): Promise<TargetReport> {
     const LEFT_OUT = ".html-content a, .maplibregl-ctrl-attrib-inner a, .maplibregl-canvas";
     const describe = (el: Element | null) =>
       el
-        ? `${el.tagName.toLowerCase()} "${el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 30)}"`
+        ? `${el.tagName.toLowerCase()} "${el.getAttribute("aria-label") ?? ((el as HTMLInputElement).labels?.[0] ?? el).textContent?.trim().slice(0, 30)}"`
         : "nothing";
     const parentOf = (el: Element): Element | null =>
       el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
@@ -289,7 +289,7 @@ const TARGET_SCREENS: { screen: string; open: (app: AppHarness) => Promise<void>
     open: openNewsCategories,
     includes: [
       'button "Impostazioni"',
-      'ion-toggle "Preferito Notizie Alfa"',
+      'input "Preferito Notizie Alfa"',
       'ion-segment-button "TUTTI"',
       'button "News"',
     ],
@@ -300,7 +300,7 @@ const TARGET_SCREENS: { screen: string; open: (app: AppHarness) => Promise<void>
       await openTab(app, "Club", "Club");
       await expect(shown(app.page.locator(".content-list-row"))).toHaveCount(2);
     },
-    includes: ['ion-toggle "NOTIFICHE PUSH"'],
+    includes: ['input "NOTIFICHE PUSH"'],
   },
   {
     screen: "offices",
@@ -325,7 +325,7 @@ const TARGET_SCREENS: { screen: string; open: (app: AppHarness) => Promise<void>
   {
     screen: "settings",
     open: openSettings,
-    includes: ['ion-toggle "Canali Preferiti"', 'ion-toggle "Club XVQ"', 'button "Privacy Policy"'],
+    includes: ['input "Canali Preferiti"', 'input "Club XVQ"', 'button "Privacy Policy"'],
   },
 ];
 
@@ -349,7 +349,8 @@ test("a tap 8 px above a category's switch moves the switch and stays on the scr
   await expect(favourite).toHaveAttribute("aria-checked", "false");
   const box = await favourite.boundingBox();
   if (!box) throw new Error("switch not shown");
-  await page.touchscreen.tap(box.x + box.width / 2, box.y - 8);
+  // The track drawn is 14 px high, in the middle of the switch's box.
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 - 7 - 8);
   await expect(favourite).toHaveAttribute("aria-checked", "true");
   await expect(heading(page, "NEWS")).toBeVisible();
   expect(page.url()).toMatch(/\/landing$/);
@@ -452,7 +453,7 @@ async function press(page: Page, key: string): Promise<FocusStop> {
     const own = getComputedStyle(el);
     const style = own.outlineStyle === "none" ? getComputedStyle(el, "::after") : own;
     // biome-ignore lint/performance/useDomNodeTextContent: the rendered text keeps the break between a row's lines
-    const text = (el as HTMLElement).innerText;
+    const text = ((el as HTMLInputElement).labels?.[0] ?? (el as HTMLElement)).innerText;
     return {
       name: (el.getAttribute("aria-label") ?? text).replace(/\s+/g, " ").trim(),
       top: Math.round(box.top),

@@ -213,7 +213,6 @@ test.describe("club list", () => {
     await expect(card(page, "Torneo dei club")).toContainText("05 gen 2024");
     const toggle = page.getByRole("switch", { name: "NOTIFICHE PUSH" });
     await expect(toggle).toBeChecked();
-    await expect(page.locator("ion-toggle.club-push-toggle")).toHaveClass(/hydrated/);
     // The clock (16 px) and the arrow (20 px) are drawn by the card itself.
     const icons = card(page, "Torneo dei club").locator("svg.card-icon");
     expect(await icons.evaluateAll((all) => all.map((icon) => icon.getBoundingClientRect().height))).toEqual([

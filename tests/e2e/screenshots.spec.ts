@@ -46,7 +46,7 @@ async function openNewsList(app: AppHarness) {
   const { page } = app;
   await app.openLanding();
   // The list of the tab not chosen is inert.
-  const firstSwitch = firstVisible(page, "ion-segment-content:not([inert]) ion-toggle");
+  const firstSwitch = firstVisible(page, "ion-segment-content:not([inert]) [role=switch]");
   await firstSwitch.click();
   await expect(firstSwitch).toHaveAttribute("aria-checked", "true");
   await shoot(page, "news_categories");

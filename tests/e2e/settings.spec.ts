@@ -72,16 +72,14 @@ test.describe("with a small service", () => {
     await keepScreenshot(page, "settings");
 
     // White knob on a blue track when on, on a grey track when off.
-    const looks = await page.locator("ion-toggle.settings-toggle").evaluateAll((toggles) =>
-      toggles.map((el) => {
-        const track = el.shadowRoot?.querySelector(".toggle-icon");
-        const knob = el.shadowRoot?.querySelector(".toggle-inner");
-        return [
-          track && getComputedStyle(track).backgroundColor,
-          knob && getComputedStyle(knob).backgroundColor,
-        ];
-      }),
-    );
+    const looks = await page
+      .getByRole("switch")
+      .evaluateAll((switches) =>
+        switches.map((el) => [
+          getComputedStyle(el, "::after").backgroundColor,
+          getComputedStyle(el, "::before").backgroundColor,
+        ]),
+      );
     const on = ["rgb(12, 69, 143)", "rgb(255, 255, 255)"];
     const off = ["rgb(189, 189, 189)", "rgb(255, 255, 255)"];
     expect(looks).toEqual([on, off, off, on]);

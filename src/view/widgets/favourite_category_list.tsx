@@ -5,7 +5,6 @@ import {
   IonSegmentContent,
   IonSegmentView,
   IonSpinner,
-  IonToggle,
 } from "@ionic/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import logo from "../../assets/images/logo.png";
@@ -17,6 +16,7 @@ import { useNavigator } from "../../util/navigation";
 import { prefetchWhenIdle } from "../../util/on_demand";
 import { useFailureMessage } from "../../util/screen_hooks";
 import { ScreenFrame } from "./screen_frame";
+import { SwitchControl } from "./switch_control";
 import { TopBarWidget } from "./top_bar_widget";
 import { WindowedRows } from "./windowed_rows";
 import "./favourite_category_list.css";
@@ -132,11 +132,11 @@ export function FavouriteCategoryList({ screen }: { screen: FavouriteCategoryScr
           )}
         </span>
       </button>
-      <IonToggle
-        className="fav-category-switch qez-hit-area"
-        aria-label={`Preferito ${category.name}`}
+      <SwitchControl
+        className="fav-category-switch"
+        label={`Preferito ${category.name}`}
         checked={isFavourite}
-        onIonChange={(event) => _updateFavStatus(index, event.detail.checked)}
+        onChange={(checked) => _updateFavStatus(index, checked)}
       />
     </div>
   );
