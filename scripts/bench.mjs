@@ -1,9 +1,10 @@
 // Measures the app's speed as a mid-range phone would see it: one headless Chromium at 412x915 with the CPU
 // slowed 4x, against the production build served by `vite preview` on its own sample service. Every figure is
 // taken over several interleaved rounds (min / median / max) next to its floor of the same run: a React hello
-// world page for the first paint, a blank Ionic page of the same stack and build settings for the bundle.
+// world page for the first paint, a blank Ionic page of the same stack and build settings for the bundle, and
+// for scrolling, a page where the browser alone copies the app's card into the rows in view.
 
-import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
@@ -24,7 +25,7 @@ const CLUB_CATEGORY = "7";
 const SIZES = [20, 5000];
 const TAB_VISITS = 5;
 const WHEEL_STEP = 800;
-const FLOORS = ["hello_react", "blank_ionic"];
+const FLOORS = ["hello_react", "blank_ionic", "card_rows"];
 
 function clubItems(count) {
   return Array.from({ length: count }, (_, i) => ({
@@ -67,7 +68,13 @@ async function benchService() {
   };
 }
 
-const TYPES = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".png": "image/png" };
+const TYPES = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".png": "image/png",
+  ".json": "application/json",
+};
 
 /** A plain file server for the floor pages, each under /<name>/. */
 function floorServer(dirs) {
@@ -250,16 +257,11 @@ async function listRound(browser, origin, service, count) {
   };
 }
 
-/** Scrolls the 5,000-item club list to its end in wheel steps; frames dropped and long tasks meanwhile. */
-async function scrollRound(browser, origin, service) {
-  service.use(SIZES[1]);
-  const { context, page } = await slowPage(browser);
-  await page.addInitScript(pageProbe);
-  await openLanding(page, origin);
-  await page.getByRole("tab", { name: "Club", exact: true }).click();
+/** Scrolls the list inside `selector` to its end in wheel steps; frames dropped and long tasks meanwhile. */
+async function scrollToEnd(page, selector) {
   await page.locator(".category-details-card").first().waitFor();
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await page.mouse.move(206, 600);
+  await page.mouse.move(VIEWPORT.width / 2, 600);
   await page.evaluate(() => {
     const frames = [];
     window.__frames = frames;
@@ -271,10 +273,11 @@ async function scrollRound(browser, origin, service) {
     requestAnimationFrame(tick);
   });
   const atEnd = () =>
-    page.evaluate(async () => {
-      const scroller = await document.querySelector(".club-list-page ion-content").getScrollElement();
+    page.evaluate(async (selector) => {
+      const box = document.querySelector(selector);
+      const scroller = box.getScrollElement ? await box.getScrollElement() : box;
       return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-    });
+    }, selector);
   let steps = 0;
   for (;;) {
     await page.mouse.wheel(0, WHEEL_STEP);
@@ -298,8 +301,34 @@ async function scrollRound(browser, origin, service) {
   );
   if (!lastShown?.endsWith(`${SIZES[1]}`))
     throw new Error(`scrolling ended at "${lastShown}", not at the last item`);
-  await context.close();
   return { ...result, steps };
+}
+
+/** Scrolls the 5,000-item club list to its end; also gives the list's box, for the floor to take the same. */
+async function scrollRound(browser, origin, service) {
+  service.use(SIZES[1]);
+  const { context, page } = await slowPage(browser);
+  await page.addInitScript(pageProbe);
+  await openLanding(page, origin);
+  await page.getByRole("tab", { name: "Club", exact: true }).click();
+  const result = await scrollToEnd(page, ".club-list-page ion-content");
+  const box = await page.evaluate(async () => {
+    const scroller = await document.querySelector(".club-list-page ion-content").getScrollElement();
+    const { top, height } = scroller.getBoundingClientRect();
+    return { top, height };
+  });
+  await context.close();
+  return { ...result, box };
+}
+
+/** The same scroll over the floor page's copies of the app's card, in a list of the same box. */
+async function cardRowsRound(browser, box) {
+  const { context, page } = await slowPage(browser);
+  await page.addInitScript(pageProbe);
+  await page.goto(`http://127.0.0.1:${FLOOR_PORT}/card_rows/?top=${box.top}&height=${box.height}`);
+  const result = await scrollToEnd(page, ".floor-rows");
+  await context.close();
+  return result;
 }
 
 function median(values) {
@@ -340,6 +369,7 @@ async function main() {
       build: { outDir: floorDirs[name] },
     });
   }
+  await writeFile(join(floorDirs.card_rows, "items.json"), JSON.stringify(clubItems(SIZES[1])));
 
   const service = await benchService();
   const server = await preview({
@@ -352,7 +382,7 @@ async function main() {
   const origin = `http://127.0.0.1:${APP_PORT}`;
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
 
-  const rounds = { hello: [], blank: [], start: [], few: [], many: [], scroll: [] };
+  const rounds = { hello: [], blank: [], start: [], few: [], many: [], scroll: [], cardRows: [] };
   try {
     for (let round = 0; round < ROUNDS; round++) {
       rounds.hello.push(await floorRound(browser, "hello_react", floorDirs.hello_react));
@@ -360,7 +390,9 @@ async function main() {
       rounds.start.push(await startRound(browser, origin, appOut));
       rounds.few.push(await listRound(browser, origin, service, SIZES[0]));
       rounds.many.push(await listRound(browser, origin, service, SIZES[1]));
-      rounds.scroll.push(await scrollRound(browser, origin, service));
+      const scroll = await scrollRound(browser, origin, service);
+      rounds.scroll.push(scroll);
+      rounds.cardRows.push(await cardRowsRound(browser, scroll.box));
       process.stderr.write(`round ${round + 1} of ${ROUNDS} done\n`);
     }
   } finally {
@@ -409,7 +441,7 @@ async function main() {
       name: `scrolling ${SIZES[1]} items to the end, ${WHEEL_STEP} px wheel steps: frames dropped`,
       values: pick(rounds.scroll, "dropped"),
       unit: pct,
-      floor: "none",
+      floor: `the app's card, copied into the rows by the browser alone ${spread(pick(rounds.cardRows, "dropped"), pct)}`,
       target: "median <= 10 %",
       met: (s) => s.median <= 0.1,
     },
@@ -417,7 +449,7 @@ async function main() {
       name: "  the same: longest task while scrolling",
       values: pick(rounds.scroll, "longest"),
       unit: longTask,
-      floor: "none",
+      floor: `the same copies ${spread(pick(rounds.cardRows, "longest"), longTask)}`,
       target: "no task over 50 ms",
       met: (s) => s.max === 0,
     },
