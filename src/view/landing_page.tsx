@@ -23,14 +23,22 @@ interface Tab {
 }
 
 // The first tab is part of the start-up code; the others come on demand.
-const CommCategoryListPage = lazyScreen(() =>
-  import("./comm_category_list_page").then((m) => m.CommCategoryListPage),
+const CommCategoryListPage = lazyScreen(
+  () => import("./comm_category_list_page").then((m) => m.CommCategoryListPage),
+  { title: "COMUNICATI", tab: true },
 );
-const ClubListPage = lazyScreen(() => import("./club_list_page").then((m) => m.ClubListPage));
-const UtilityCategoryListPage = lazyScreen(() =>
-  import("./utility_category_list_page").then((m) => m.UtilityCategoryListPage),
+const ClubListPage = lazyScreen(() => import("./club_list_page").then((m) => m.ClubListPage), {
+  title: "Club",
+  tab: true,
+});
+const UtilityCategoryListPage = lazyScreen(
+  () => import("./utility_category_list_page").then((m) => m.UtilityCategoryListPage),
+  { title: "Utility", tab: true },
 );
-const InfoPage = lazyScreen(() => import("./info_page").then((m) => m.InfoPage));
+const InfoPage = lazyScreen(() => import("./info_page").then((m) => m.InfoPage), {
+  title: "Info e Sedi",
+  tab: true,
+});
 
 const TABS: readonly Tab[] = [
   { page: NewsCategoryListPage, icon: newsIcon, iconHeight: 32, label: "News" },
