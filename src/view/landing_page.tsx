@@ -9,6 +9,7 @@ import { inNextTask } from "../util/next_task";
 import { lazyScreen } from "../util/on_demand";
 import { ToastAnchorContext } from "../util/screen_hooks";
 import { warmUpAssets, warmUpElements } from "../util/warm_up";
+import { FIRST_TAB_ELEMENTS } from "./first_tab_elements";
 import { NewsCategoryListPage } from "./news_category_list_page";
 import { CATEGORY_ROW_ASSETS } from "./widgets/favourite_category_list";
 import { TOP_BAR_PICTURES } from "./widgets/top_bar_widget";
@@ -46,16 +47,6 @@ const TABS: readonly Tab[] = [
   { page: ClubListPage, icon: clubIcon, iconHeight: 32, label: "Club" },
   { page: UtilityCategoryListPage, icon: utilityIcon, iconHeight: 26, label: "Utility" },
   { page: InfoPage, icon: infoIcon, iconHeight: 30, label: "Info e Sedi" },
-];
-
-/** The custom elements the first tab is drawn with. */
-const FIRST_TAB_ELEMENTS = [
-  "ion-content",
-  "ion-segment",
-  "ion-segment-button",
-  "ion-segment-view",
-  "ion-segment-content",
-  "ion-spinner",
 ];
 
 /** Makes the landing's first drawing cheaper; for idle time before it opens. */
