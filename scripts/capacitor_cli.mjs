@@ -9,13 +9,13 @@ const CAPACITOR_BIN = "node_modules/@capacitor/cli/bin/capacitor";
 const VITE_BIN = "node_modules/vite/bin/vite.js";
 
 /** Runs a command in the project folder; stops the script with its exit code when it fails. */
-export function run(command, args, env = process.env) {
+function run(command, args, env = process.env) {
   const result = spawnSync(command, args, { cwd: ROOT, stdio: "inherit", env });
   if (result.error) throw result.error;
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-export function nodeCanRunCapacitor(version = process.versions.node) {
+function nodeCanRunCapacitor(version = process.versions.node) {
   return Number(version.split(".")[0]) >= 22;
 }
 
@@ -24,7 +24,7 @@ export function runCapacitor(args) {
   else run("npm", ["exec", "--yes", "--package=node@22", "--", "node", CAPACITOR_BIN, ...args]);
 }
 
-export const PHONE_PLATFORMS = ["android", "ios"];
+const PHONE_PLATFORMS = ["android", "ios"];
 
 /** The phone platforms named on the command line; stops the script when there are none or unknown ones. */
 export function phonePlatformArgs(script, args = process.argv.slice(2)) {

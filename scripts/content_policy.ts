@@ -37,8 +37,9 @@ export function contentPolicy(settings: { apiBaseUrl: string; mapStyleUrl?: stri
     "worker-src 'self'",
     // Ionic sets inline styles and style elements at run time.
     "style-src 'self' 'unsafe-inline'",
-    // Item bodies show pictures from any https host.
+    // Item bodies show pictures, and the videos and sounds the sanitiser keeps, from any https host.
     `img-src ${images.join(" ")}`,
+    `media-src ${images.join(" ")}`,
     "font-src 'self'",
     `connect-src ${[...connect].join(" ")}`,
     "object-src 'none'",

@@ -71,7 +71,7 @@ export function googleServicesConfig(env, packageName) {
 }
 
 /** The iOS Firebase configuration (the keys of GoogleService-Info.plist), or the missing settings. */
-export function googleServiceInfo(env, bundleId) {
+function googleServiceInfo(env, bundleId) {
   return fromSettings(env, IOS_PUSH_SETTINGS, (value) => ({
     API_KEY: value("VITE_PUSH_API_KEY"),
     GCM_SENDER_ID: value("VITE_PUSH_SENDER_ID"),

@@ -29,42 +29,60 @@ const DISPOSE_ON_POP = "disposeOnPop";
 
 // Only the splash is in the first script; the landing with its first tab comes while the splash shows, the
 // rest on demand.
-const LandingPage = lazyScreen(() => import("./view/landing_page").then((m) => m.LandingPage));
+const LandingPage = lazyScreen(() => import("./view/landing_page").then((m) => m.LandingPage), {
+  title: "QEZ",
+  root: true,
+});
 
 /** The named routes. Names are compared exactly by the navigator, which opens nothing for another name. */
 const ROUTE_TABLE: readonly { name: RouteName; screen: ComponentType }[] = [
   {
     name: RouteNames.onBoarding,
-    screen: lazyScreen(() => import("./view/onboarding_page").then((m) => m.OnboardingPage)),
+    screen: lazyScreen(() => import("./view/onboarding_page").then((m) => m.OnboardingPage), {
+      title: "QEZ",
+      root: true,
+    }),
   },
   { name: RouteNames.landing, screen: LandingPage },
   {
     name: RouteNames.newsList,
-    screen: lazyScreen(() => import("./view/news_list_page").then((m) => m.NewsListPage)),
+    screen: lazyScreen(() => import("./view/news_list_page").then((m) => m.NewsListPage), { title: "NEWS" }),
   },
   {
     name: RouteNames.communicationList,
-    screen: lazyScreen(() => import("./view/communication_list_page").then((m) => m.CommunicationListPage)),
+    screen: lazyScreen(() => import("./view/communication_list_page").then((m) => m.CommunicationListPage), {
+      title: "COMUNICATI",
+    }),
   },
   {
     name: RouteNames.utilityList,
-    screen: lazyScreen(() => import("./view/utility_list_page").then((m) => m.UtilityListPage)),
+    screen: lazyScreen(() => import("./view/utility_list_page").then((m) => m.UtilityListPage), {
+      title: "UTILITY",
+    }),
   },
   {
     name: RouteNames.genericDetails,
-    screen: lazyScreen(() => import("./view/content_details_page").then((m) => m.ContentDetailsPage)),
+    screen: lazyScreen(() => import("./view/content_details_page").then((m) => m.ContentDetailsPage), {
+      title: "DETTAGLI",
+    }),
   },
   {
     name: RouteNames.infoDetails,
-    screen: lazyScreen(() => import("./view/info_details_page").then((m) => m.InfoDetailsPage)),
+    screen: lazyScreen(() => import("./view/info_details_page").then((m) => m.InfoDetailsPage), {
+      title: "INFO E SEDI",
+    }),
   },
   {
     name: RouteNames.settings,
-    screen: lazyScreen(() => import("./view/settings_page").then((m) => m.SettingsPage)),
+    screen: lazyScreen(() => import("./view/settings_page").then((m) => m.SettingsPage), {
+      title: "IMPOSTAZIONI",
+    }),
   },
   {
     name: RouteNames.webView,
-    screen: lazyScreen(() => import("./view/web_view_page").then((m) => m.WebViewPage)),
+    screen: lazyScreen(() => import("./view/web_view_page").then((m) => m.WebViewPage), {
+      title: "CONTATTACI",
+    }),
   },
 ];
 

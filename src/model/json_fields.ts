@@ -54,10 +54,3 @@ export function readObjectList<T>(
   }
   return list.map((item, i) => decodeItem(asObject(item, `${record}."${key}"[${i}]`)));
 }
-
-/** The JSON form of a record: exactly the listed keys, values unchanged. */
-export function writeStringFields<K extends readonly string[]>(fields: StringFields<K>, keys: K): JsonObject {
-  const out: JsonObject = {};
-  for (const key of keys as readonly K[number][]) out[key] = fields[key];
-  return out;
-}

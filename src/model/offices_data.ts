@@ -1,15 +1,12 @@
 import { InfoDetails, type InfoDetailsFields } from "./info_details";
 
-const ICON = "assets/images/info_list_icon.png";
-
 /**
  * The committee's offices: the regional seat first, then the local offices in alphabetical order of
  * the place they are named after. The committee edits this table when its offices change.
  */
-export const OFFICES_TABLE: readonly Readonly<InfoDetailsFields>[] = [
+export const OFFICES_TABLE: readonly InfoDetailsFields[] = [
   {
     name: "C.R. TOLVERA VAL DORSENA",
-    icon: ICON,
     address: "Viale delle Tamerici 42 – 99310 Dorsena (DS)",
     phone: "0000.310420",
     fax: "0000.310421",
@@ -20,7 +17,6 @@ export const OFFICES_TABLE: readonly Readonly<InfoDetailsFields>[] = [
   },
   {
     name: "D.P. ARDELMO",
-    icon: ICON,
     address: "Via del Mulino Vecchio 7 – 99021 Ardelmo (AD)",
     phone: "0000.204718",
     fax: "0000.204719",
@@ -31,7 +27,6 @@ export const OFFICES_TABLE: readonly Readonly<InfoDetailsFields>[] = [
   },
   {
     name: "D.P. BRUNAVERA",
-    icon: ICON,
     address: "Corso Sette Fontane 113 – 99840 Brunavera (BV)",
     phone: "0000.682305",
     fax: "0000.682306",
@@ -42,7 +37,6 @@ export const OFFICES_TABLE: readonly Readonly<InfoDetailsFields>[] = [
   },
   {
     name: "D.P. CALDORENA",
-    icon: ICON,
     address: "Piazza del Belvedere 3 – 99612 Caldorena (CD)",
     phone: "0000.417290",
     fax: "0000.417291",
@@ -53,7 +47,6 @@ export const OFFICES_TABLE: readonly Readonly<InfoDetailsFields>[] = [
   },
   {
     name: "D.D. CORVELLINO",
-    icon: ICON,
     address: "Via delle Concerie 28 – 99648 Corvellino (CD)",
     phone: "0000.530184",
     fax: "0000.530185",
@@ -64,7 +57,6 @@ export const OFFICES_TABLE: readonly Readonly<InfoDetailsFields>[] = [
   },
   {
     name: "D.P. DORSENA",
-    icon: ICON,
     address: "Via Pietrarossa 15 – 99312 Dorsena (DS)",
     phone: "0000.318652",
     fax: "0000.318653",
@@ -75,7 +67,6 @@ export const OFFICES_TABLE: readonly Readonly<InfoDetailsFields>[] = [
   },
   {
     name: "D.P. FELMARA",
-    icon: ICON,
     address: "Largo dei Tessitori 9 – 99470 Felmara (FL)",
     phone: "0000.206437",
     fax: "0000.206438",
@@ -86,7 +77,6 @@ export const OFFICES_TABLE: readonly Readonly<InfoDetailsFields>[] = [
   },
   {
     name: "D.P. GROSSELVA",
-    icon: ICON,
     address: "Via Campo alle Querce 61 – 99093 Grosselva (GL)",
     phone: "0000.871042",
     fax: "0000.871043",
@@ -97,7 +87,6 @@ export const OFFICES_TABLE: readonly Readonly<InfoDetailsFields>[] = [
   },
   {
     name: "D.P. MONTALVERO",
-    icon: ICON,
     address:
       "Piazzale della Vecchia Stazione Ferroviaria di Montalvero Alta 118/C – 99946 Montalvero Superiore (MV)",
     phone: "0000.926318",
@@ -109,7 +98,6 @@ export const OFFICES_TABLE: readonly Readonly<InfoDetailsFields>[] = [
   },
   {
     name: "D.D. ORSAVALLE",
-    icon: ICON,
     address: "Via dei Castagni 4 – 99971 Orsavalle (MV)",
     phone: "0000.743906",
     fax: "0000.743907",
@@ -120,7 +108,6 @@ export const OFFICES_TABLE: readonly Readonly<InfoDetailsFields>[] = [
   },
   {
     name: "D.P. PIANVERDA",
-    icon: ICON,
     address: "Viale della Filanda 36 – 99688 Pianverda (PL)",
     phone: "0000.184273",
     fax: "0000.184274",
@@ -131,7 +118,6 @@ export const OFFICES_TABLE: readonly Readonly<InfoDetailsFields>[] = [
   },
   {
     name: "D.P. SELVORNO",
-    icon: ICON,
     address: "Via Poggio ai Venti 22 – 99214 Selvorno (SL)",
     phone: "0000.390517",
     fax: "0000.390518",

@@ -1,53 +1,21 @@
-import {
-  type JsonObject,
-  readObjectList,
-  readStringFields,
-  type StringFields,
-  writeStringFields,
-} from "./json_fields";
+import { readObjectList } from "./json_fields";
+import { serviceRecord } from "./record";
 
-const CATEGORY_KEYS = ["id", "name", "pushnot", "created_at", "is_deleted"] as const;
-
-export type PushCategoryFields = StringFields<typeof CATEGORY_KEYS>;
+const CATEGORY_FIELDS = { id: String, name: String, pushnot: String, created_at: String, is_deleted: String };
 
 /**
  * News and communication categories are the same record under two names; each pair of classes is made
  * here so decoding errors name the right record.
  */
 export function definePushCategory(recordName: string, listName: string) {
-  class Category implements PushCategoryFields {
-    readonly id: string;
-    readonly name: string;
-    readonly pushnot: string;
-    readonly created_at: string;
-    readonly is_deleted: string;
-
-    constructor(fields: PushCategoryFields) {
-      this.id = fields.id;
-      this.name = fields.name;
-      this.pushnot = fields.pushnot;
-      this.created_at = fields.created_at;
-      this.is_deleted = fields.is_deleted;
-    }
-
-    static fromJson(json: unknown): Category {
-      return new Category(readStringFields(json, recordName, CATEGORY_KEYS));
-    }
-
-    toJson(): JsonObject {
-      return writeStringFields(this, CATEGORY_KEYS);
-    }
-  }
+  const Category = serviceRecord(recordName, CATEGORY_FIELDS);
+  type Category = InstanceType<typeof Category>;
 
   class CategoryList {
     constructor(readonly categories: Category[]) {}
 
     static fromJson(json: unknown): CategoryList {
       return new CategoryList(readObjectList(json, listName, "categories", Category.fromJson));
-    }
-
-    toJson(): JsonObject {
-      return { categories: this.categories.map((category) => category.toJson()) };
     }
   }
 

@@ -7,13 +7,13 @@ export interface AppExit {
 }
 
 /** A page cannot close its browser tab: the request is only noted. */
-export const browserAppExit: AppExit = {
+const browserAppExit: AppExit = {
   async exit() {
     debugLog("app: exit");
   },
 };
 
-export const phoneAppExit: AppExit = {
+const phoneAppExit: AppExit = {
   async exit() {
     const { App } = await import("@capacitor/app");
     await App.exitApp();

@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 
 /** The version name ("1.4.2") and build number ("12") of the installed app. */
-export interface AppVersion {
+interface AppVersion {
   name: string;
   build: string;
 }
@@ -14,7 +14,7 @@ export interface AppInfoAdapter {
 /** getInfo has hung when called early in the app's start on Android; the caller then keeps its default. */
 export const GET_INFO_TIMEOUT_MS = 2000;
 
-export const browserAppInfo: AppInfoAdapter = {
+const browserAppInfo: AppInfoAdapter = {
   async getVersion() {
     return undefined;
   },
@@ -26,7 +26,7 @@ async function readNativeVersion(): Promise<AppVersion> {
   return { name: version, build };
 }
 
-export const phoneAppInfo: AppInfoAdapter = {
+const phoneAppInfo: AppInfoAdapter = {
   async getVersion() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<undefined>((resolve) => {

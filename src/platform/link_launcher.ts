@@ -12,7 +12,7 @@ export interface LinkLauncher {
  */
 export const OPENABLE_SCHEMES: readonly string[] = ["http:", "https:", "mailto:", "tel:", "sms:", "geo:"];
 
-export const browserLinkLauncher: LinkLauncher = {
+const browserLinkLauncher: LinkLauncher = {
   async canOpen(url) {
     return URL.canParse(url) && OPENABLE_SCHEMES.includes(new URL(url).protocol);
   },
@@ -23,7 +23,7 @@ export const browserLinkLauncher: LinkLauncher = {
 
 const appLauncher = () => import("@capacitor/app-launcher").then((m) => m.AppLauncher);
 
-export const phoneLinkLauncher: LinkLauncher = {
+const phoneLinkLauncher: LinkLauncher = {
   async canOpen(url) {
     return (await (await appLauncher()).canOpenUrl({ url })).value;
   },

@@ -1,4 +1,4 @@
-export interface OwnPosition {
+interface OwnPosition {
   latitude: number;
   longitude: number;
 }

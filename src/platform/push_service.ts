@@ -3,7 +3,7 @@ import { hasPushOptions, type PushOptions } from "../push_options";
 import { debugLog } from "../util/debug_log";
 
 /** Names of the authorisation states reported after the permission request. */
-export type PermissionState = "authorized" | "denied" | "notDetermined" | "provisional";
+type PermissionState = "authorized" | "denied" | "notDetermined" | "provisional";
 
 export interface PushService {
   initialize(options: PushOptions): Promise<void>;
@@ -56,7 +56,7 @@ export const browserPushService: PushService = {
 const messaging = () => import("@capacitor-firebase/messaging").then((m) => m.FirebaseMessaging);
 
 /** Phone: the native push plugin; the SDK is loaded only when first used. */
-export const phonePushService: PushService = {
+const phonePushService: PushService = {
   async initialize(options) {
     // The native side reads its project configuration from the build; empty options mean no push project.
     if (!hasPushOptions(options)) throw new Error("push project options are not set");

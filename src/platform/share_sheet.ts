@@ -7,7 +7,7 @@ export interface ShareSheet {
 }
 
 /** Web Share where the browser has it; desktop browsers often lack it, so the text goes to the debug log. */
-export const browserShareSheet: ShareSheet = {
+const browserShareSheet: ShareSheet = {
   async shareText(text) {
     const data: ShareData = { text };
     if (typeof navigator.share === "function" && navigator.canShare?.(data) === true) {
@@ -18,7 +18,7 @@ export const browserShareSheet: ShareSheet = {
   },
 };
 
-export const phoneShareSheet: ShareSheet = {
+const phoneShareSheet: ShareSheet = {
   async shareText(text) {
     const { Share } = await import("@capacitor/share");
     await Share.share({ text });

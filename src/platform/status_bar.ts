@@ -5,11 +5,11 @@ export interface StatusBarAdapter {
   setTransparentWithDarkIcons(): Promise<void>;
 }
 
-export const browserStatusBar: StatusBarAdapter = {
+const browserStatusBar: StatusBarAdapter = {
   async setTransparentWithDarkIcons() {},
 };
 
-export const phoneStatusBar: StatusBarAdapter = {
+const phoneStatusBar: StatusBarAdapter = {
   async setTransparentWithDarkIcons() {
     const { StatusBar, Style } = await import("@capacitor/status-bar");
     await StatusBar.setOverlaysWebView({ overlay: true });

@@ -7,9 +7,9 @@ import "@fontsource/noto-sans/latin-400.css";
 import "./app_style.css";
 import { CommonUtil } from "./common_util";
 
-export type FontFamily = "BebasNeue" | "Roboto" | "NotoSans";
+type FontFamily = "BebasNeue" | "Roboto" | "NotoSans";
 
-export interface TextStyle {
+interface TextStyle {
   color: number;
   fontFamily: FontFamily;
   fontSize: number;
@@ -44,7 +44,7 @@ const style = (color: number, fontFamily: FontFamily, fontSize: number, fontWeig
   fontWeight,
 });
 
-export const AppTextStyle = {
+const AppTextStyle = {
   defaultFontFamily: "BebasNeue" as FontFamily,
   appTextTheme: Object.freeze({
     displayLarge: style(BLUE, "BebasNeue", 36, 700),
@@ -85,7 +85,7 @@ export function cssFont(name: TextStyleName): string {
 }
 
 /** The theme's CSS: one class per text style and Ionic's primary colour from the swatch. */
-export function themeCss(): string {
+function themeCss(): string {
   const swatch = CommonUtil.createPrimarySwatch();
   const css = CommonUtil.argbToCss;
   const p = swatch.primary;

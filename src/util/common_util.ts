@@ -2,7 +2,7 @@ import { linkLauncher, OPENABLE_SCHEMES } from "../platform/link_launcher";
 import { encodeAddress } from "./address_encoding";
 import { debugLog } from "./debug_log";
 
-export interface ColorSwatch {
+interface ColorSwatch {
   /** ARGB value of the primary colour. */
   primary: number;
   /** ARGB shades keyed 50, 100, ..., 900 in that order. */

@@ -25,11 +25,28 @@ export function onDemand<M>(load: () => Promise<M>): () => Promise<M> {
 
 export type LazyScreen = ComponentType & { preload(): Promise<unknown> };
 
+/** Where a screen stands, for the frame drawn when its code cannot be had. */
+export interface ScreenPlace {
+  /** The top bar's title. */
+  title: string;
+  /** A tab of the landing screen rather than a page on the route stack. */
+  tab?: boolean;
+  /** A page with nothing below it to go back to. */
+  root?: boolean;
+}
+
+// In the prefetched code too, so that it is there when the network is not.
+const unloadedScreen = onDemand(() => import("../view/widgets/unloaded_screen"));
+
 /**
  * A screen whose code comes on demand: it draws nothing until its code is there, then the screen. Code that
- * is already there (prefetched) is used at once.
+ * is already there (prefetched) is used at once. When the download fails, the screen's frame with its top
+ * bar and the failure message stand in its place, and the next opening of the screen tries again.
+ *
+ * Not `React.lazy`: that suspends the first drawing even when the code is already in memory, and keeps a
+ * failed download as the screen's error for good, so a later opening could not try again.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+export function lazyScreen(load: () => Promise<ComponentType>, place: ScreenPlace): LazyScreen {
   let Loaded: ComponentType | undefined;
   const once = onDemand(() =>
     load().then((screen) => {
@@ -40,18 +57,24 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as lazy() is
   const Screen = () => {
     const [, setReady] = useState(Loaded !== undefined);
+    const [Failed, setFailed] = useState<ComponentType<ScreenPlace>>();
     useEffect(() => {
       let live = true;
       if (!Loaded)
         once().then(
           () => live && setReady(true),
-          () => {},
+          () =>
+            unloadedScreen().then(
+              ({ UnloadedScreen }) => live && setFailed(() => UnloadedScreen),
+              () => {},
+            ),
         );
       return () => {
         live = false;
       };
     }, []);
-    return Loaded ? <Loaded /> : null;
+    if (Loaded) return <Loaded />;
+    return Failed ? <Failed {...place} /> : null;
   };
   return Object.assign(Screen, { preload: once });
 }

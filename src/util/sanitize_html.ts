@@ -24,7 +24,7 @@ const FORBID_TAGS = [
 // Set once: reading the settings again on every call costs a list a good part of each card's cleaning.
 purifier.setConfig({ FORBID_TAGS, RETURN_DOM_FRAGMENT: true });
 
-export const TABLE_SCROLLER_CLASS = "html-table-scroll";
+const TABLE_SCROLLER_CLASS = "html-table-scroll";
 
 /**
  * The service's HTML as a fragment that is safe to insert, each table inside a box that scrolls sideways.

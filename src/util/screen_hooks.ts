@@ -4,7 +4,7 @@ import { onDemand } from "./on_demand";
 
 const failureToast = onDemand(() => import("./failure_toast"));
 
-export const FAILURE_MESSAGE = "Impossibile caricare i dati, riprova!";
+const FAILURE_MESSAGE = "Impossibile caricare i dati, riprova!";
 
 /** False once the screen is gone, so late completions change nothing. */
 export function useMountedRef() {

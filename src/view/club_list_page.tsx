@@ -1,10 +1,10 @@
 import { useEffect } from "react";
-import { ApiManager } from "../api/api_manager";
 import type { News } from "../model/news_response";
 import { useClubSwitch } from "../push_channels/hooks";
 import { RouteNames } from "../route_names";
 import { textClass } from "../util/app_style";
 import { useNavigator } from "../util/navigation";
+import { loadClubItems } from "./club_items";
 import { ContentList, contentDetailsOf } from "./widgets/content_list";
 import { useListLoader } from "./widgets/list_loader";
 import { ScreenFrame } from "./widgets/screen_frame";
@@ -22,7 +22,7 @@ export function ClubListPage() {
   const [pushOn, _onPushSwitched] = useClubSwitch();
 
   const _loadData = () => {
-    load(async (signal) => (await new ApiManager().getClubsByCategory(signal)).news);
+    load(loadClubItems);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a tab page loads once per creation.

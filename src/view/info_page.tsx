@@ -12,7 +12,7 @@ import { TopBarWidget } from "./widgets/top_bar_widget";
 import "./info_page.css";
 
 /** Appends the built-in offices, in table order, to `list`. */
-export function loadData(list: readonly InfoDetails[]): InfoDetails[] {
+function loadData(list: readonly InfoDetails[]): InfoDetails[] {
   return [...list, ...buildOffices()];
 }
 

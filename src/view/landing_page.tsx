@@ -9,6 +9,7 @@ import { inNextTask } from "../util/next_task";
 import { lazyScreen } from "../util/on_demand";
 import { ToastAnchorContext } from "../util/screen_hooks";
 import { warmUpAssets, warmUpElements } from "../util/warm_up";
+import { FIRST_TAB_ELEMENTS } from "./first_tab_elements";
 import { NewsCategoryListPage } from "./news_category_list_page";
 import { CATEGORY_ROW_ASSETS } from "./widgets/favourite_category_list";
 import { TOP_BAR_PICTURES } from "./widgets/top_bar_widget";
@@ -23,14 +24,22 @@ interface Tab {
 }
 
 // The first tab is part of the start-up code; the others come on demand.
-const CommCategoryListPage = lazyScreen(() =>
-  import("./comm_category_list_page").then((m) => m.CommCategoryListPage),
+const CommCategoryListPage = lazyScreen(
+  () => import("./comm_category_list_page").then((m) => m.CommCategoryListPage),
+  { title: "COMUNICATI", tab: true },
 );
-const ClubListPage = lazyScreen(() => import("./club_list_page").then((m) => m.ClubListPage));
-const UtilityCategoryListPage = lazyScreen(() =>
-  import("./utility_category_list_page").then((m) => m.UtilityCategoryListPage),
+const ClubListPage = lazyScreen(() => import("./club_list_page").then((m) => m.ClubListPage), {
+  title: "Club",
+  tab: true,
+});
+const UtilityCategoryListPage = lazyScreen(
+  () => import("./utility_category_list_page").then((m) => m.UtilityCategoryListPage),
+  { title: "Utility", tab: true },
 );
-const InfoPage = lazyScreen(() => import("./info_page").then((m) => m.InfoPage));
+const InfoPage = lazyScreen(() => import("./info_page").then((m) => m.InfoPage), {
+  title: "Info e Sedi",
+  tab: true,
+});
 
 const TABS: readonly Tab[] = [
   { page: NewsCategoryListPage, icon: newsIcon, iconHeight: 32, label: "News" },
@@ -38,16 +47,6 @@ const TABS: readonly Tab[] = [
   { page: ClubListPage, icon: clubIcon, iconHeight: 32, label: "Club" },
   { page: UtilityCategoryListPage, icon: utilityIcon, iconHeight: 26, label: "Utility" },
   { page: InfoPage, icon: infoIcon, iconHeight: 30, label: "Info e Sedi" },
-];
-
-/** The custom elements the first tab is drawn with. */
-const FIRST_TAB_ELEMENTS = [
-  "ion-content",
-  "ion-segment",
-  "ion-segment-button",
-  "ion-segment-view",
-  "ion-segment-content",
-  "ion-spinner",
 ];
 
 /** Makes the landing's first drawing cheaper; for idle time before it opens. */

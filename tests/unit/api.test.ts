@@ -146,7 +146,7 @@ describe("ApiManager against the sample service", () => {
       commCategories: [{ ...category("12", "com_12"), colore: "rosso", ordine: 3 }],
     });
     const [only] = (await api.getCommCategories()).categories;
-    expect(only?.toJson()).toEqual(category("12", "com_12"));
+    expect(only).toEqual(category("12", "com_12"));
   });
 
   it("fails when the connection is reset", async () => {

@@ -41,6 +41,14 @@ describe("content policy from the build settings", () => {
     expect(production).toEqual(["'self'", "https:", "data:", "blob:"]);
   });
 
+  it.each(["/qez/rest_1.1/", "https://api.example.org/rest/"])(
+    "lets videos and sounds come from wherever pictures may (service %s)",
+    (apiBaseUrl) => {
+      const policy = contentPolicy({ apiBaseUrl });
+      expect(directive(policy, "media-src")).toEqual(directive(policy, "img-src"));
+    },
+  );
+
   it("never allows inline script, eval, objects, frames, form targets or a base address", () => {
     const policy = contentPolicy({
       apiBaseUrl: "https://api.example.org/rest/",

@@ -24,7 +24,6 @@ describe("offices table", () => {
 
   it.each(OFFICES_TABLE.map((row) => [row.name, row] as const))("%s keeps the row forms", (_, row) => {
     expect(row.name).toBe(row.name.toUpperCase());
-    expect(row.icon).toBe("assets/images/info_list_icon.png");
     expect(row.address).toMatch(/^\S.* \d+(\/[A-Z])? – \d{5} \S.* \([A-Z]{2}\)$/);
     expect(row.phone).toMatch(/^\d+\.\d+$/);
     expect(row.fax).toMatch(/^\d+\.\d+$/);

@@ -32,9 +32,9 @@ describe("records", () => {
     ["CommCategoryList", CommCategoryList, { categories: [categoryJson] }],
     ["UtilityCategory", UtilityCategory, utilityJson],
     ["UtilityCategoryList", UtilityCategoryList, { categories: [utilityJson] }],
-  ] as const)("%s: toJson gives back exactly the decoded keys, unknown keys dropped", (_, Record, json) => {
+  ] as const)("%s holds exactly the decoded keys, unknown keys dropped", (_, Record, json) => {
     const withExtra = { ...json, extra: 1, nested: { a: null } };
-    expect(Record.fromJson(withExtra).toJson()).toEqual(json);
+    expect(Record.fromJson(withExtra)).toEqual(json);
   });
 
   it("keeps the service's order", () => {

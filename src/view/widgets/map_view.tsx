@@ -5,8 +5,6 @@ import type { LatLng } from "./lat_lng";
 import { DEFAULT_MAP_STYLE_URL } from "./map_style";
 import "./map_view.css";
 
-/** Used when the build names no style: public streets, no key needed. */
-
 export interface CameraPosition {
   target: LatLng;
   zoom: number;
@@ -53,7 +51,7 @@ function supportsWebGL2(): boolean {
 }
 
 /** The map's own controls speak Italian, like the rest of the app. */
-export const MAP_LOCALE: Record<string, string> = {
+const MAP_LOCALE: Record<string, string> = {
   "AttributionControl.ToggleAttribution": "Mostra o nascondi le attribuzioni",
   "AttributionControl.MapFeedback": "Segnala un problema della mappa",
   "Map.Title": "Mappa",
