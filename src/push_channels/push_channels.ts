@@ -2,7 +2,6 @@
 // preference store once, keeps them in memory, writes them back at the moments the screens name and issues
 // every subscribe and unsubscribe. Calls and writes are started in step order and never awaited.
 import type { PushCategory } from "../model/push_category";
-import { pushService } from "../platform/push_service";
 import { SharedPref, type Stored, type StringListKey } from "../util/shared_preference";
 import {
   CATEGORY_KINDS,
@@ -26,13 +25,8 @@ import {
   type TabVisit,
 } from "./channels_state";
 import { restoreMarks } from "./favourite_marks";
+import { updateOtherTopicSubscription } from "./topic_calls";
 import { type Named, stillNeeded, topicNeeds } from "./topic_claims";
-
-/** Started, not awaited; a rejected call is dropped, since the next application of the rule issues it again. */
-export function updateOtherTopicSubscription(topic: string, value: boolean): void {
-  const call = value ? pushService.subscribeToTopic(topic) : pushService.unsubscribeFromTopic(topic);
-  call.catch(() => {});
-}
 
 function quietly(write: Promise<void>): void {
   write.catch(() => {});

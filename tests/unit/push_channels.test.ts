@@ -8,6 +8,7 @@ import { NewsCategory } from "../../src/model/news_response";
 import type { CategoryKind, PushSwitches } from "../../src/push_channels/channel_kinds";
 import type { TabVisit } from "../../src/push_channels/channels_state";
 import { PushChannels } from "../../src/push_channels/push_channels";
+import { inNextTask, nextTask } from "../../src/util/next_task";
 import { SharedPref } from "../../src/util/shared_preference";
 
 const { device, pushCalls, resetDevice } = fakes;
@@ -440,6 +441,26 @@ describe("push channels", () => {
     await settle();
     expect(pushCalls).toEqual(calls);
     for (const [key, value] of Object.entries(after ?? {})) expect([key, stored(key)]).toEqual([key, value]);
+  });
+
+  it("issues a large download's calls in order over many tasks, also once the tab is gone", async () => {
+    const ch = startRun({ key_push_channel_notizie: true });
+    const tab = ch.openTab("news");
+    const many = named(...Array.from({ length: 1000 }, (_, i) => `n${i}`));
+    await ch.categoriesDownloaded(tab, many);
+    const inTheDownloadsTask = pushCalls.length;
+    let inTheNextTask = -1;
+    inNextTask(() => {
+      inTheNextTask = pushCalls.length;
+    });
+    ch.favouriteSwitched(tab, 0, false);
+    ch.closeTab(tab);
+    while (pushCalls.length < 1001) await nextTask();
+    expect(inTheDownloadsTask).toBeGreaterThan(0);
+    expect(inTheNextTask).toBeGreaterThan(inTheDownloadsTask);
+    expect(inTheNextTask).toBeLessThan(many.length);
+    expect(pushCalls).toEqual([...many.map((c) => `+news.${c.pushnot}`), "-news.n0"]);
+    expect(stored("key_all_news_category_names")).toEqual(many.map((c) => c.pushnot));
   });
 
   it("drops what a tab does after its disposal", async () => {
