@@ -2,7 +2,7 @@
 // preference store once, keeps them in memory, writes them back at the moments the screens name and issues
 // every subscribe and unsubscribe. Calls and writes are started in step order and never awaited.
 import type { PushCategory } from "../model/push_category";
-import { SharedPref, type Stored, type StringListKey } from "../util/shared_preference";
+import { type PrefKey, SharedPref, type Stored, type StringListKey } from "../util/shared_preference";
 import {
   CATEGORY_KINDS,
   type CategoryKind,
@@ -64,8 +64,7 @@ export class PushChannels {
 
   async #readStore(): Promise<void> {
     const prefs = SharedPref.instance;
-    const read = <K extends Parameters<SharedPref["read"]>[0]>(key: K) =>
-      prefs.read(key).catch((): Stored<never> => UNREADABLE);
+    const read = <K extends PrefKey>(key: K) => prefs.read(key).catch((): Stored<never> => UNREADABLE);
     const list = async (key: StringListKey) => listOf(await read(key));
     const stored: Partial<Record<CategoryKind, Partial<KindState>>> = {};
     for (const kind of CATEGORY_KINDS) {

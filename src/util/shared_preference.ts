@@ -61,7 +61,7 @@ export const PrefKeys = {
 type Entry = (typeof PrefKeys)[keyof typeof PrefKeys];
 export type BoolKey = Extract<Entry, { kind: "bool" }>["key"];
 export type StringListKey = Extract<Entry, { kind: "stringList" }>["key"];
-type PrefKey = Entry["key"];
+export type PrefKey = Entry["key"];
 
 interface KindValue {
   int: number;

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 const fakes = await vi.hoisted(() => import("./fake_platform"));
 vi.mock("@capacitor/preferences", () => ({ Preferences: fakes.fakePreferences }));
 
-import { PrefKeys, SharedPref } from "../../src/util/shared_preference";
+import { type PrefKey, PrefKeys, SharedPref } from "../../src/util/shared_preference";
 
 const { device, fakePreferences, resetDevice } = fakes;
 
@@ -114,7 +114,7 @@ describe("SharedPref", () => {
         "key_news_preference",
         "key_communication_preference",
         "key_all_news_category_names",
-      ].map((key) => prefs.read(key as Parameters<SharedPref["read"]>[0])),
+      ].map((key) => prefs.read(key as PrefKey)),
     );
     expect(found).toEqual([
       { found: "missing" },
