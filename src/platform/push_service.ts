@@ -24,8 +24,22 @@ function readStandinTopics(): string[] {
   }
 }
 
-function writeStandinTopics(topics: Set<string>): void {
-  localStorage.setItem(STANDIN_TOPICS_KEY, JSON.stringify([...topics].sort()));
+let standinTopics: Set<string> | undefined;
+let writePlanned = false;
+
+/**
+ * Changes the held topics in memory, read from the item once; the item is written once after all the calls
+ * of the current task, so a burst of calls costs one write however many topics it holds.
+ */
+function changeStandinTopics(change: (topics: Set<string>) => void): void {
+  standinTopics ??= new Set(readStandinTopics());
+  change(standinTopics);
+  if (writePlanned) return;
+  writePlanned = true;
+  queueMicrotask(() => {
+    writePlanned = false;
+    localStorage.setItem(STANDIN_TOPICS_KEY, JSON.stringify([...(standinTopics ?? [])].sort()));
+  });
 }
 
 /** Browser stand-in: keeps the subscribed topics in localStorage and reports each call in the debug log. */
@@ -40,15 +54,11 @@ export const browserPushService: PushService = {
     return `standin-${crypto.randomUUID()}`;
   },
   async subscribeToTopic(topic) {
-    const topics = new Set(readStandinTopics());
-    topics.add(topic);
-    writeStandinTopics(topics);
+    changeStandinTopics((topics) => topics.add(topic));
     debugLog(`push: subscribe ${topic}`);
   },
   async unsubscribeFromTopic(topic) {
-    const topics = new Set(readStandinTopics());
-    topics.delete(topic);
-    writeStandinTopics(topics);
+    changeStandinTopics((topics) => topics.delete(topic));
     debugLog(`push: unsubscribe ${topic}`);
   },
 };

@@ -1,4 +1,4 @@
-import { type BoolKey, PrefKeys, type StringListKey } from "../util/shared_preference";
+import { type BoolKey, missingSwitch, PrefKeys, type StringListKey } from "../util/shared_preference";
 
 export type CategoryKind = "news" | "comunicati";
 
@@ -52,13 +52,10 @@ export const switchKeys: Readonly<Record<SwitchName, BoolKey>> = {
   clubxvq: PrefKeys.pushChannelClubxvq.key,
 };
 
-/** What the settings screen shows for a switch never stored, or one whose value cannot be read. */
-export const SETTINGS_START: Readonly<PushSwitches> = {
-  preferiti: true,
-  comunicati: false,
-  notizie: false,
-  clubxvq: true,
-};
+/** What the settings screen shows before the store is read, and for a switch never stored. */
+export const SETTINGS_START = Object.fromEntries(
+  SWITCH_NAMES.map((name) => [name, missingSwitch(switchKeys[name], "settings")]),
+) as Readonly<PushSwitches>;
 
 export const GENERAL_TOPIC = "generale";
 export const CLUB_TOPIC = "ClubXvq";

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from "react";
 import type { PushCategory } from "../model/push_category";
 import type { CategoryKind } from "./channel_kinds";
-import { type CategoryRow, clubSwitchOf, type TabVisit } from "./channels_state";
+import { type CategoryRow, switchOn, type TabVisit } from "./channels_state";
 import { pushChannels } from "./push_channels";
 
 export function usePushChannels() {
@@ -15,7 +15,7 @@ export type CategoryDownload = (
 interface CategoryTabEvents {
   /** An empty answer or a failed request; a request cancelled by the tab's disposal reports nothing. */
   onFailure(): void;
-  /** The stored favourites are a readable empty list. */
+  /** There are no stored favourites. */
   onNoFavourites(): void;
 }
 
@@ -81,7 +81,7 @@ export function useCategoryTab(
 
 /** The club switch as the app holds it, and its change: stored and followed by the club topic at once. */
 export function useClubSwitch(): [boolean, (value: boolean) => void] {
-  const on = clubSwitchOf(usePushChannels());
+  const on = switchOn(usePushChannels(), "clubxvq");
   useEffect(() => {
     void pushChannels.ready();
   }, []);

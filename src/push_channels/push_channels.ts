@@ -2,8 +2,7 @@
 // preference store once, keeps them in memory, writes them back at the moments the screens name and issues
 // every subscribe and unsubscribe. Calls and writes are started in step order and never awaited.
 import type { PushCategory } from "../model/push_category";
-import { pushService } from "../platform/push_service";
-import { type BoolKey, SharedPref, type StringListKey } from "../util/shared_preference";
+import { type PrefKey, SharedPref, type Stored, type StringListKey } from "../util/shared_preference";
 import {
   CATEGORY_KINDS,
   type CategoryKind,
@@ -11,7 +10,6 @@ import {
   categoryKinds,
   GENERAL_TOPIC,
   type PushSwitches,
-  SETTINGS_START,
   SWITCH_NAMES,
   type SwitchName,
   switchKeys,
@@ -23,32 +21,25 @@ import {
   INITIAL,
   type KindState,
   type Read,
+  switchOn,
   type TabVisit,
 } from "./channels_state";
 import { restoreMarks } from "./favourite_marks";
-import { stillNeeded } from "./topic_claims";
-
-/** Started, not awaited; a rejected call is dropped, since the next application of the rule issues it again. */
-export function updateOtherTopicSubscription(topic: string, value: boolean): void {
-  const call = value ? pushService.subscribeToTopic(topic) : pushService.unsubscribeFromTopic(topic);
-  call.catch(() => {});
-}
+import { updateOtherTopicSubscription } from "./topic_calls";
+import { type Named, stillNeeded, topicNeeds } from "./topic_claims";
 
 function quietly(write: Promise<void>): void {
   write.catch(() => {});
 }
 
-/** The store answers a missing key with the default it is given: two defaults tell a missing key. */
-async function readSwitch(key: BoolKey): Promise<Read<boolean | undefined>> {
-  try {
-    const prefs = SharedPref.instance;
-    const whenOff = await prefs.getBoolValue(key, false);
-    const whenOn = await prefs.getBoolValue(key, true);
-    return whenOff === whenOn ? whenOff : undefined;
-  } catch {
-    return null;
-  }
+/** A list as the rules take it: a missing one is empty, one that cannot be read is `null`. */
+function listOf(stored: Stored<string[]>): Read<string[]> {
+  if (stored.found === "value") return stored.value;
+  return stored.found === "missing" ? [] : null;
 }
+
+/** A store that cannot be read at all holds nothing that can be read. */
+const UNREADABLE = { found: "unreadable" } as const;
 
 export class PushChannels {
   #state: ChannelsState = INITIAL;
@@ -73,18 +64,19 @@ export class PushChannels {
 
   async #readStore(): Promise<void> {
     const prefs = SharedPref.instance;
-    const list = (key: StringListKey) => prefs.getStringList(key).catch((): Read<string[]> => null);
+    const read = <K extends PrefKey>(key: K) => prefs.read(key).catch((): Stored<never> => UNREADABLE);
+    const list = async (key: StringListKey) => listOf(await read(key));
     const stored: Partial<Record<CategoryKind, Partial<KindState>>> = {};
     for (const kind of CATEGORY_KINDS) {
       const keys = categoryKinds[kind];
       stored[kind] = {
-        favouriteIds: await list(keys.favouriteIds),
+        favouriteIds: (await list(keys.favouriteIds)) ?? [],
         favouriteNames: await list(keys.favouriteNames),
         knownNames: await list(keys.knownNames),
       };
     }
     const switches = { ...this.#state.switches };
-    for (const name of SWITCH_NAMES) switches[name] = await readSwitch(switchKeys[name]);
+    for (const name of SWITCH_NAMES) switches[name] = await read(switchKeys[name]);
     // Merged into what the tabs did meanwhile (opened, closed: their rows).
     const { kinds } = this.#state;
     this.#set({
@@ -107,12 +99,15 @@ export class PushChannels {
   }
 
   #setSwitch(name: SwitchName, value: boolean): void {
-    this.#set({ ...this.#state, switches: { ...this.#state.switches, [name]: value } });
+    this.#set({ ...this.#state, switches: { ...this.#state.switches, [name]: { found: "value", value } } });
     quietly(SharedPref.instance.saveBoolValue(switchKeys[name], value));
   }
 
-  #unsubscribeUnlessNeeded(topic: string, own: readonly { kind: CategoryKind; name: string }[] = []): void {
-    if (!stillNeeded(this.#state, topic, own)) updateOtherTopicSubscription(topic, false);
+  /** Unsubscribes each topic that no choice other than the categories in `own` needs. */
+  #release(topics: Iterable<string>, own: readonly Named[] = []): void {
+    const needs = topicNeeds(this.#state);
+    for (const topic of topics)
+      if (!stillNeeded(needs, topic, own)) updateOtherTopicSubscription(topic, false);
   }
 
   #isLive(visit: TabVisit): boolean {
@@ -126,14 +121,14 @@ export class PushChannels {
   openTab(kind: CategoryKind): TabVisit {
     const visit: TabVisit = { kind };
     this.#liveTabs.set(kind, visit);
-    this.#setKind(kind, { rows: [], rowsHoldFavourites: false });
+    this.#setKind(kind, { rows: [] });
     return visit;
   }
 
   /**
-   * A download with at least one category: marks the stored favourites, drops the topics of known suffixes
-   * no longer offered, records the new ones and, with the kind's channel on, subscribes them all. Resolves
-   * with whether the stored favourites are a readable empty list.
+   * A download with at least one category: marks the stored favourites, records the new suffixes, releases
+   * the topics that no choice needs any more and, with the kind's channel on, subscribes them all. Resolves
+   * with whether there are no stored favourites.
    */
   async categoriesDownloaded(visit: TabVisit, categories: readonly PushCategory[]): Promise<boolean> {
     await this.ready();
@@ -145,26 +140,27 @@ export class PushChannels {
     const offered = new Set(pushnots);
     this.#setKind(kind, {
       rows: categories.map((category, i) => ({ category, isFavourite: marks[i] === true })),
-      rowsHoldFavourites: before.favouriteIds !== null,
       knownNames: pushnots,
     });
-    for (const stale of (before.knownNames ?? []).filter((s) => !offered.has(s))) {
-      this.#unsubscribeUnlessNeeded(topicOf(kind, stale));
-    }
+    // What this kind may hold from before: the topics of suffixes no longer offered and of the stored
+    // favourites, or of this whole download when either list cannot be read.
+    const held = new Set((before.knownNames ?? []).filter((s) => !offered.has(s)));
+    for (const s of before.favouriteNames ?? []) held.add(s);
+    if (before.knownNames === null || before.favouriteNames === null) for (const s of pushnots) held.add(s);
+    this.#release([...held].map((s) => topicOf(kind, s)));
     quietly(SharedPref.instance.saveStringList(pushnots, categoryKinds[kind].knownNames));
-    const { switches } = this.#state;
-    const allOn = switches[categoryKinds[kind].allChannel] === true;
+    const allOn = switchOn(this.#state, categoryKinds[kind].allChannel);
     if (allOn) for (const s of pushnots) updateOtherTopicSubscription(topicOf(kind, s), true);
     // A favourite whose category kept its id under a new suffix follows it to the new topic.
     const storedNames = before.favouriteNames;
-    if (!allOn && switches.preferiti === true && storedNames !== null) {
+    if (!allOn && switchOn(this.#state, "preferiti")) {
       categories.forEach((category, i) => {
-        if (marks[i] && !storedNames.includes(category.pushnot)) {
+        if (marks[i] && !storedNames?.includes(category.pushnot)) {
           updateOtherTopicSubscription(topicOf(kind, category.pushnot), true);
         }
       });
     }
-    return before.favouriteIds?.length === 0;
+    return before.favouriteIds.length === 0;
   }
 
   /** Subscribed only while the favourites channel is on; unsubscribed whatever the switches say. */
@@ -174,23 +170,19 @@ export class PushChannels {
     const rows = this.#state.kinds[kind].rows;
     const switched = rows[row];
     if (!switched) return;
-    this.#setKind(kind, {
-      rows: rows.map((r, i) => (i === row ? { ...r, isFavourite: value } : r)),
-      // The user's choice replaces a stored list that could not be read.
-      rowsHoldFavourites: true,
-    });
+    this.#setKind(kind, { rows: rows.map((r, i) => (i === row ? { ...r, isFavourite: value } : r)) });
     const name = switched.category.pushnot;
     const topic = topicOf(kind, name);
-    if (!value) this.#unsubscribeUnlessNeeded(topic, [{ kind, name }]);
-    else if (this.#state.switches.preferiti === true) updateOtherTopicSubscription(topic, true);
+    if (!value) this.#release([topic], [{ kind, name }]);
+    else if (switchOn(this.#state, "preferiti")) updateOtherTopicSubscription(topic, true);
   }
 
-  /** Writes the live tab's favourites, if they are the kind's (nothing restored and nothing changed: kept). */
+  /** Writes the live tab's favourites; without a download in this visit, the stored ones are kept. */
   storeFavourites(visit: TabVisit): void {
     if (!this.#isLive(visit)) return;
     const { kind } = visit;
     const state = this.#state.kinds[kind];
-    if (!state.rowsHoldFavourites) return;
+    if (state.rows.length === 0) return;
     const favourites = state.rows.filter((row) => row.isFavourite).map((row) => row.category);
     const ids = favourites.map((category) => category.id);
     const names = favourites.map((category) => category.pushnot);
@@ -204,7 +196,7 @@ export class PushChannels {
     if (!this.#isLive(visit)) return;
     this.storeFavourites(visit);
     this.#liveTabs.delete(visit.kind);
-    this.#setKind(visit.kind, { rows: [], rowsHoldFavourites: false });
+    this.#setKind(visit.kind, { rows: [] });
   }
 
   async clubSwitched(value: boolean): Promise<void> {
@@ -216,16 +208,15 @@ export class PushChannels {
   #updateClubXvqSubscription(value: boolean): void {
     this.#setSwitch("clubxvq", value);
     if (value) updateOtherTopicSubscription(CLUB_TOPIC, true);
-    else this.#unsubscribeUnlessNeeded(CLUB_TOPIC);
+    else this.#release([CLUB_TOPIC]);
   }
 
-  /** What settings shows: a switch never stored or unreadable shows its starting value. */
+  /** What settings shows. */
   async settingsSwitches(): Promise<PushSwitches> {
     await this.ready();
-    const { switches } = this.#state;
-    const shown = { ...SETTINGS_START };
-    for (const name of SWITCH_NAMES) shown[name] = switches[name] ?? SETTINGS_START[name];
-    return shown;
+    return Object.fromEntries(
+      SWITCH_NAMES.map((name) => [name, switchOn(this.#state, name, "settings")]),
+    ) as PushSwitches;
   }
 
   /** Settings opened: every favourite of both kinds subscribed, news first. */
@@ -234,52 +225,41 @@ export class PushChannels {
     this.#favouritesSweep(true);
   }
 
-  /**
-   * Settings closed: favourites, communications, news, club, each swept and then stored. A switch whose
-   * stored value could not be read is left alone unless the user moved it.
-   */
-  async settingsClosed(values: PushSwitches, moved: ReadonlySet<SwitchName>): Promise<void> {
+  /** Settings closed: favourites, communications, news, club, each swept and then stored, as shown. */
+  async settingsClosed(values: PushSwitches): Promise<void> {
     await this.ready();
-    const applies = (name: SwitchName) => moved.has(name) || this.#state.switches[name] !== null;
     // Every rule below sees the switches as the screen leaves them.
     const switches = { ...this.#state.switches };
-    for (const name of SWITCH_NAMES) if (applies(name)) switches[name] = values[name];
+    for (const name of SWITCH_NAMES) switches[name] = { found: "value", value: values[name] };
     this.#set({ ...this.#state, switches });
-    if (applies("preferiti")) {
-      this.#favouritesSweep(values.preferiti);
-      this.#setSwitch("preferiti", values.preferiti);
-    }
+    this.#favouritesSweep(values.preferiti);
+    this.#setSwitch("preferiti", values.preferiti);
     for (const kind of ["comunicati", "news"] as const) {
       const name = categoryKinds[kind].allChannel;
-      if (!applies(name)) continue;
       this.#allOfKindSweep(kind, values[name]);
       this.#setSwitch(name, values[name]);
     }
-    if (applies("clubxvq")) this.#updateClubXvqSubscription(values.clubxvq);
+    this.#updateClubXvqSubscription(values.clubxvq);
   }
 
   #favouritesSweep(value: boolean): void {
     const favourites = CATEGORY_KINDS.flatMap((kind) =>
       (favouriteNamesOf(this.#state.kinds[kind]) ?? []).map((name) => ({ kind, name })),
     );
-    for (const { kind, name } of favourites) {
-      const topic = topicOf(kind, name);
-      if (value) updateOtherTopicSubscription(topic, true);
-      else this.#unsubscribeUnlessNeeded(topic, favourites);
-    }
+    const topics = favourites.map(({ kind, name }) => topicOf(kind, name));
+    if (value) for (const topic of topics) updateOtherTopicSubscription(topic, true);
+    else this.#release(topics, favourites);
   }
 
-  /** Every known category of the kind except its favourites; nothing when either list cannot be read. */
+  /** Every known category of the kind except its favourites; nothing when the known list cannot be read. */
   #allOfKindSweep(kind: CategoryKind, value: boolean): void {
     const state = this.#state.kinds[kind];
     const known = state.knownNames;
-    const favourites = favouriteNamesOf(state);
-    if (known === null || favourites === null) return;
-    for (const name of known.filter((s) => !favourites.includes(s))) {
-      const topic = topicOf(kind, name);
-      if (value) updateOtherTopicSubscription(topic, true);
-      else this.#unsubscribeUnlessNeeded(topic);
-    }
+    if (known === null) return;
+    const favourites = new Set(favouriteNamesOf(state));
+    const topics = known.filter((s) => !favourites.has(s)).map((s) => topicOf(kind, s));
+    if (value) for (const topic of topics) updateOtherTopicSubscription(topic, true);
+    else this.#release(topics);
   }
 }
 

@@ -7,29 +7,40 @@ import {
   GENERAL_TOPIC,
   topicOf,
 } from "./channel_kinds";
-import { type ChannelsState, clubSwitchOf, favouriteNamesOf } from "./channels_state";
+import { type ChannelsState, favouriteNamesOf, switchOn } from "./channels_state";
 
-/** A topic that a choice of the user needs; `all` names the category of an all-of-a-kind channel. */
-interface Claim {
-  topic: string;
-  all?: { kind: CategoryKind; name: string };
+/** A category as a choice names it. */
+export interface Named {
+  kind: CategoryKind;
+  name: string;
 }
 
-function claims(state: ChannelsState): Claim[] {
-  const { switches } = state;
-  const list: Claim[] = [{ topic: TEST_TOPIC }, { topic: GENERAL_TOPIC }];
-  if (clubSwitchOf(state)) list.push({ topic: CLUB_TOPIC });
+/**
+ * The topics the user's choices need, each with the choices that need it; `all` names the category of an
+ * all-of-a-kind channel. Built once per rule, so a rule over many topics stays linear.
+ */
+export type TopicNeeds = ReadonlyMap<string, readonly { all?: Named }[]>;
+
+export function topicNeeds(state: ChannelsState): TopicNeeds {
+  const needs = new Map<string, { all?: Named }[]>();
+  const need = (topic: string, all?: Named) => {
+    const list = needs.get(topic);
+    if (list) list.push({ all });
+    else needs.set(topic, [{ all }]);
+  };
+  need(TEST_TOPIC);
+  need(GENERAL_TOPIC);
+  if (switchOn(state, "clubxvq")) need(CLUB_TOPIC);
   for (const kind of CATEGORY_KINDS) {
     const kindState = state.kinds[kind];
-    if (switches.preferiti === true) {
-      for (const name of favouriteNamesOf(kindState) ?? []) list.push({ topic: topicOf(kind, name) });
+    if (switchOn(state, "preferiti")) {
+      for (const name of favouriteNamesOf(kindState) ?? []) need(topicOf(kind, name));
     }
-    if (switches[categoryKinds[kind].allChannel] === true) {
-      for (const name of kindState.knownNames ?? [])
-        list.push({ topic: topicOf(kind, name), all: { kind, name } });
+    if (switchOn(state, categoryKinds[kind].allChannel)) {
+      for (const name of kindState.knownNames ?? []) need(topicOf(kind, name), { kind, name });
     }
   }
-  return list;
+  return needs;
 }
 
 /**
@@ -37,15 +48,9 @@ function claims(state: ChannelsState): Claim[] {
  * favourite loses its topic even while its all-of-a-kind channel is on (the next download brings it back);
  * another category, the other kind or a fixed topic under the same name keeps it.
  */
-export function stillNeeded(
-  state: ChannelsState,
-  topic: string,
-  own: readonly { kind: CategoryKind; name: string }[],
-) {
+export function stillNeeded(needs: TopicNeeds, topic: string, own: readonly Named[] = []): boolean {
   const left = [...own];
-  return claims(state).some((claim) => {
-    if (claim.topic !== topic) return false;
-    const { all } = claim;
+  return (needs.get(topic) ?? []).some(({ all }) => {
     const mine = all ? left.findIndex((o) => o.kind === all.kind && o.name === all.name) : -1;
     if (mine < 0) return true;
     left.splice(mine, 1);

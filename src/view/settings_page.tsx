@@ -22,15 +22,9 @@ const PUSH_ROWS: readonly { label: string; field: SwitchName }[] = [
   { label: "Club XVQ", field: "clubxvq" },
 ];
 
-/** The switches on screen, and which of them the user moved since they were read. */
-interface Shown {
-  switches: PushSwitches;
-  moved: ReadonlySet<SwitchName>;
-}
-
-/** Applies and stores the switches; nothing waits for it. */
-function _savePushSettings({ switches, moved }: Shown): void {
-  void pushChannels.settingsClosed(switches, moved);
+/** Applies and stores the switches as shown; nothing waits for it. */
+function _savePushSettings(switches: PushSwitches): void {
+  void pushChannels.settingsClosed(switches);
 }
 
 function _buildPushItem(label: string, value: boolean, onChange: (value: boolean) => void) {
@@ -47,7 +41,7 @@ function _buildPushItem(label: string, value: boolean, onChange: (value: boolean
 
 export function SettingsPage() {
   const mounted = useMountedRef();
-  const [shown, setShown] = useState<Shown>({ switches: SETTINGS_START, moved: new Set() });
+  const [shown, setShown] = useState<PushSwitches>(SETTINGS_START);
   const [version, setVersion] = useState("1.0.0");
   const [privacyOpen, setPrivacyOpen] = useState(false);
   const current = useRef(shown);
@@ -64,7 +58,7 @@ export function SettingsPage() {
 
   const _loadPushSettingsFromCache = () => {
     void pushChannels.settingsSwitches().then((switches) => {
-      if (mounted.current) setShown({ switches, moved: new Set() });
+      if (mounted.current) setShown(switches);
     });
   };
 
@@ -84,10 +78,7 @@ export function SettingsPage() {
   });
 
   const change = (field: SwitchName) => (value: boolean) =>
-    setShown((before) => ({
-      switches: { ...before.switches, [field]: value },
-      moved: new Set(before.moved).add(field),
-    }));
+    setShown((before) => ({ ...before, [field]: value }));
 
   return (
     <ScreenFrame asPage className="settings-page">
@@ -100,7 +91,7 @@ export function SettingsPage() {
             <h2 className={`settings-heading ${textClass("bodyLarge")}`}>NOTIFICHE PUSH</h2>
           </div>
           <div className="settings-push-list">
-            {PUSH_ROWS.map(({ label, field }) => _buildPushItem(label, shown.switches[field], change(field)))}
+            {PUSH_ROWS.map(({ label, field }) => _buildPushItem(label, shown[field], change(field)))}
           </div>
           <button
             type="button"

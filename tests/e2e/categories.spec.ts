@@ -359,24 +359,28 @@ for (const kind of KINDS) {
     });
 
     test.describe("with stored favourites that cannot be read", () => {
-      // A yes/no value under the list key: the read fails, which is not the same as "no favourites".
+      // A yes/no value under the list key: shown as no favourite, and so it is taken everywhere.
       const seeded: PrefSeed = { [kind.ids]: true, [kind.favouriteNames]: [first(kind).pushnot] };
       test.use({ appOptions: { service: { data: DATA }, prefs: seeded } });
 
-      test("leaving the tab keeps them as they were", async ({ app, page }) => {
+      test("they mark nothing, TUTTI is selected, and leaving the tab stores the empty lists", async ({
+        app,
+        page,
+      }) => {
         await openKind(app, kind);
-        await expect(favouriteSwitch(page, kind, "tutti", first(kind).name)).toBeAttached();
-        await expectSelected(page, kind, "PREFERITI");
+        await expectSelected(page, kind, "TUTTI");
+        await expect(favouriteSwitch(page, kind, "tutti", first(kind).name)).toHaveAttribute(
+          "aria-checked",
+          "false",
+        );
         await leave(page, kind);
-        for (const [key, value] of Object.entries(seeded)) expect(await app.readPref(key)).toEqual(value);
+        await expect.poll(() => app.readPref(kind.ids)).toEqual([]);
+        expect(await app.readPref(kind.favouriteNames)).toEqual([]);
       });
 
       test("a favourite switched in the visit replaces them when the tab is left", async ({ app, page }) => {
         const b = second(kind);
         await openKind(app, kind);
-        // The list of all categories is out of reach until its tab is chosen.
-        await expectSelected(page, kind, "PREFERITI");
-        await segmentTab(page, "TUTTI").click();
         await expectSelected(page, kind, "TUTTI");
         await favouriteSwitch(page, kind, "tutti", b.name).click();
         await expect(rowButton(page, kind, "tutti", b.name)).toContainText("Aggiunto ai canali preferiti");

@@ -217,7 +217,7 @@ test.describe("with a small service", () => {
     const prefs = { ...withFavourites, key_push_channel_comunicati: true, key_push_channel_notizie: 1 };
     test.use({ appOptions: { service: { data }, prefs } });
 
-    test("it shows its starting value and is stored and applied only once moved; the others as always", async ({
+    test("it shows its starting value, and closing stores and applies it as shown, with the others", async ({
       app,
       page,
     }) => {
@@ -227,20 +227,14 @@ test.describe("with a small service", () => {
       await expect.poll(() => app.readPref("key_all_news_category_names")).toHaveLength(3);
       await openSettings(page);
       await expectSwitches(page, [true, true, false, true]);
-      let mark = app.pushCalls().length;
+      const mark = app.pushCalls().length;
       await closeSettings(page);
+      await expect.poll(() => readChannels(app)).toEqual([true, true, false, true]);
+      await expect
+        .poll(() => newsCalls(mark))
+        .toEqual(["unsubscribe news.n_alfa", "unsubscribe news.n_gamma"]);
       await expect.poll(() => callsSince(app, mark)).toContain("subscribe ClubXvq");
-      await expect.poll(() => readChannels(app)).toEqual([true, true, 1, true]);
-      await settle(page);
       expect(callsSince(app, mark)).toContain("subscribe c_epsilon");
-      expect(newsCalls(mark)).toEqual([]);
-
-      await openSettings(page);
-      await toggle(page, "Notizie (Tutte)").click();
-      mark = app.pushCalls().length;
-      await closeSettings(page);
-      await expect.poll(() => readChannels(app)).toEqual([true, true, true, true]);
-      await expect.poll(() => newsCalls(mark)).toEqual(["subscribe news.n_alfa", "subscribe news.n_gamma"]);
     });
   });
 

@@ -51,6 +51,7 @@ async function load(env: Record<string, string>) {
 afterEach(() => {
   Object.assign(plugin, { calls: [], permission: "granted", tokenError: undefined, topicError: undefined });
   vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -98,5 +99,30 @@ describe("push service on the phone", () => {
     expect(plugin.calls).toEqual(["subscribeToTopic news.cat_1%2B", "unsubscribeFromTopic ClubXvq"]);
     plugin.topicError = new Error("SERVICE_NOT_AVAILABLE");
     await expect(pushService.subscribeToTopic("generale")).rejects.toThrow("SERVICE_NOT_AVAILABLE");
+  });
+});
+
+describe("push service in the browser", () => {
+  it("keeps the topics sorted under its item, read once and written once for a burst of calls", async () => {
+    const item = { text: '["b","a"]', reads: 0, writes: 0 };
+    vi.stubGlobal("localStorage", {
+      getItem: () => {
+        item.reads++;
+        return item.text;
+      },
+      setItem: (_: string, text: string) => {
+        item.writes++;
+        item.text = text;
+      },
+    });
+    vi.resetModules();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const { browserPushService } = await import("../../src/platform/push_service");
+    const topics = Array.from({ length: 2000 }, (_, i) => `t${i}`);
+    const calls = topics.map((topic) => browserPushService.subscribeToTopic(topic));
+    calls.push(browserPushService.unsubscribeFromTopic("b"));
+    await Promise.all(calls);
+    expect([item.reads, item.writes]).toEqual([1, 1]);
+    expect(JSON.parse(item.text)).toEqual(["a", ...topics].sort());
   });
 });

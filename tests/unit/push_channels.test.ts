@@ -5,9 +5,10 @@ vi.mock("@capacitor/preferences", () => ({ Preferences: fakes.fakePreferences })
 vi.mock("../../src/platform/push_service", () => ({ pushService: fakes.fakePush }));
 
 import { NewsCategory } from "../../src/model/news_response";
-import type { CategoryKind, PushSwitches, SwitchName } from "../../src/push_channels/channel_kinds";
+import type { CategoryKind, PushSwitches } from "../../src/push_channels/channel_kinds";
 import type { TabVisit } from "../../src/push_channels/channels_state";
 import { PushChannels } from "../../src/push_channels/push_channels";
+import { inNextTask, nextTask } from "../../src/util/next_task";
 import { SharedPref } from "../../src/util/shared_preference";
 
 const { device, pushCalls, resetDevice } = fakes;
@@ -41,7 +42,6 @@ function mark(ch: PushChannels, tab: TabVisit, pushnot: string, value: boolean, 
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-const none: ReadonlySet<SwitchName> = new Set();
 const stored = (key: string) => (device.has(key) ? JSON.parse(device.get(key) as string) : undefined);
 
 // A user who has used both category screens: news favourite "b", communication favourite "x".
@@ -103,7 +103,7 @@ const rules: Scenario[] = [
   },
   {
     name: "download prunes exactly the vanished suffixes",
-    stored: used,
+    stored: { ...used, key_push_channel_preferiti: true },
     action: async (ch) => void (await visit(ch, "news", named("c", "b", "d"))),
     calls: ["-news.a"],
     after: { key_all_news_category_names: ["c", "b", "d"] },
@@ -143,7 +143,9 @@ const rules: Scenario[] = [
     name: "settings opened over a tab sweeps the favourite marked a moment ago, not yet stored",
     stored: used,
     action: async (ch) => {
-      mark(ch, await visit(ch, "news", named("a", "b", "c")), "c", true);
+      const tab = await visit(ch, "news", named("a", "b", "c"));
+      pushCalls.length = 0;
+      mark(ch, tab, "c", true);
       await ch.settingsOpened();
     },
     calls: ["+news.b", "+news.c", "+x"],
@@ -152,14 +154,13 @@ const rules: Scenario[] = [
   {
     name: "all-of-a-kind sweep leaves favourites alone",
     stored: used,
-    action: (ch) => ch.settingsClosed({ ...allOn, preferiti: true, comunicati: true, notizie: false }, none),
+    action: (ch) => ch.settingsClosed({ ...allOn, preferiti: true, comunicati: true, notizie: false }),
     calls: ["+news.b", "+x", "+y", "-news.a", "-news.c", "+ClubXvq"],
   },
   {
     name: "settings closed: favourites, communications, news, club, in that order, each stored",
     stored: used,
-    action: (ch) =>
-      ch.settingsClosed({ preferiti: false, comunicati: true, notizie: false, clubxvq: false }, none),
+    action: (ch) => ch.settingsClosed({ preferiti: false, comunicati: true, notizie: false, clubxvq: false }),
     calls: ["-news.b", "-x", "+y", "-news.a", "-news.c", "-ClubXvq"],
     after: {
       key_push_channel_preferiti: false,
@@ -171,7 +172,7 @@ const rules: Scenario[] = [
   {
     name: "favourites channel off unsubscribes favourites even with all news on",
     stored: used,
-    action: (ch) => ch.settingsClosed({ ...allOn, preferiti: false }, none),
+    action: (ch) => ch.settingsClosed({ ...allOn, preferiti: false }),
     calls: ["-news.b", "-x", "+y", "+news.a", "+news.c", "+ClubXvq"],
   },
   {
@@ -179,7 +180,7 @@ const rules: Scenario[] = [
     stored: {},
     action: async (ch) => {
       await ch.settingsOpened();
-      await ch.settingsClosed(await ch.settingsSwitches(), none);
+      await ch.settingsClosed(await ch.settingsSwitches());
     },
     calls: ["+ClubXvq"],
     after: {
@@ -193,7 +194,7 @@ const rules: Scenario[] = [
     name: "after settings closed with favourites on, marking a category subscribes at once",
     stored: {},
     action: async (ch) => {
-      await ch.settingsClosed(freshDefaults, none);
+      await ch.settingsClosed(freshDefaults);
       mark(ch, await visit(ch, "news", named("a")), "a", true);
     },
     calls: ["+ClubXvq", "+news.a"],
@@ -203,7 +204,7 @@ const rules: Scenario[] = [
     stored: { ...used, key_push_channel_preferiti: true, key_push_channel_notizie: true },
     action: async (ch) => {
       await ch.settingsOpened();
-      await ch.settingsClosed(await ch.settingsSwitches(), none);
+      await ch.settingsClosed(await ch.settingsSwitches());
     },
     calls: ["+news.b", "+x", "+news.b", "+x", "-y", "+news.a", "+news.c", "+ClubXvq"],
   },
@@ -224,7 +225,7 @@ const rules: Scenario[] = [
   {
     name: "settings closing with one unreadable known list skips that sweep only and stores every switch",
     stored: { ...used, key_all_comunicati_category_names: true },
-    action: (ch) => ch.settingsClosed(allOn, none),
+    action: (ch) => ch.settingsClosed(allOn),
     calls: ["+news.b", "+x", "+news.a", "+news.c", "+ClubXvq"],
     after: {
       key_push_channel_preferiti: true,
@@ -291,7 +292,7 @@ const mends: Scenario[] = [
       key_push_channel_preferiti: true,
       key_favourite_comunicati_category_names: ["news.a"],
     },
-    action: (ch) => ch.settingsClosed({ ...freshDefaults, comunicati: false, notizie: false }, none),
+    action: (ch) => ch.settingsClosed({ ...freshDefaults, comunicati: false, notizie: false }),
     calls: ["+news.b", "+news.a", "-x", "-y", "-news.c", "+ClubXvq"],
   },
   {
@@ -350,46 +351,85 @@ const mends: Scenario[] = [
     after: { key_news_preference: ["5"], key_favourite_news_category_names: ["b"] },
   },
   {
-    name: "unreadable favourites: a visit that only opened the tab keeps them as they were",
+    name: "unreadable favourite ids are no favourite: their topics are released, the empty list stored",
     stored: { key_news_preference: true, key_favourite_news_category_names: ["a"] },
-    action: async (ch) => ch.closeTab(await visit(ch, "news", named("a", "b"))),
-    calls: [],
-    after: { key_news_preference: true, key_favourite_news_category_names: ["a"] },
+    action: async (ch) => {
+      const tab = ch.openTab("news");
+      // The tab then opens on "TUTTI", as for no stored favourites.
+      expect(await ch.categoriesDownloaded(tab, named("a", "b"))).toBe(true);
+      ch.closeTab(tab);
+    },
+    calls: ["-news.a"],
+    after: { key_news_preference: [], key_favourite_news_category_names: [] },
   },
   {
-    name: "unreadable favourites: a favourite switched in the visit replaces them at disposal",
+    name: "unreadable favourite ids: a favourite switched in the visit replaces them at disposal",
     stored: { key_news_preference: true, key_favourite_news_category_names: ["a"] },
     action: async (ch) => {
       const tab = await visit(ch, "news", named("a", "b"));
       mark(ch, tab, "b", true);
       ch.closeTab(tab);
-      // Settings sweeps what was just stored, not the unreadable list.
       await ch.settingsOpened();
     },
-    calls: ["+news.b"],
+    calls: ["-news.a", "+news.b"],
     after: { key_news_preference: ["b"], key_favourite_news_category_names: ["b"] },
   },
   {
-    name: "an unreadable switch, untouched, is neither stored nor applied; the others are",
-    stored: { ...used, key_push_channel_comunicati: 1, key_push_channel_notizie: true },
+    name: "an unreadable switch is shown as its settings start, and closing stores and applies it as shown",
+    stored: {
+      ...used,
+      key_push_channel_comunicati: 1,
+      key_push_channel_notizie: true,
+      key_push_channel_clubxvq: "no",
+    },
     action: async (ch) => {
       expect(await ch.settingsSwitches()).toEqual({ ...freshDefaults, notizie: true });
-      await ch.settingsClosed(await ch.settingsSwitches(), none);
+      await ch.settingsClosed(await ch.settingsSwitches());
     },
-    calls: ["+news.b", "+x", "+news.a", "+news.c", "+ClubXvq"],
+    calls: ["+news.b", "+x", "-y", "+news.a", "+news.c", "+ClubXvq"],
     after: {
       key_push_channel_preferiti: true,
-      key_push_channel_comunicati: 1,
+      key_push_channel_comunicati: false,
       key_push_channel_notizie: true,
       key_push_channel_clubxvq: true,
     },
   },
   {
-    name: "an unreadable switch that the user moved is stored and applied",
-    stored: { ...used, key_push_channel_comunicati: 1, key_push_channel_clubxvq: "no" },
-    action: (ch) => ch.settingsClosed({ ...freshDefaults, comunicati: true }, new Set(["comunicati"])),
-    calls: ["+news.b", "+x", "+y", "-news.a", "-news.c"],
-    after: { key_push_channel_comunicati: true, key_push_channel_clubxvq: "no" },
+    name: "an unreadable favourites switch counts as on in the category tabs too, as settings shows it",
+    stored: { key_push_channel_preferiti: 1 },
+    action: async (ch) => mark(ch, await visit(ch, "news", named("a")), "a", true),
+    calls: ["+news.a"],
+  },
+  {
+    name: "an unreadable known list: the download releases the topics of its categories that nothing needs",
+    stored: { ...used, key_push_channel_preferiti: true, key_all_comunicati_category_names: 7 },
+    action: async (ch) => void (await visit(ch, "comunicati", named("x", "y"))),
+    calls: ["-y"],
+    after: { key_all_comunicati_category_names: ["x", "y"] },
+  },
+  {
+    name: "a favourite no longer offered releases its topic though another category offers it",
+    stored: {
+      key_push_channel_preferiti: true,
+      key_news_preference: ["2"],
+      key_favourite_news_category_names: ["c1"],
+      key_all_news_category_names: ["c1", "c1"],
+    },
+    action: async (ch) => ch.closeTab(await visit(ch, "news", [category("1", "c1")])),
+    calls: ["-news.c1"],
+    after: { key_news_preference: [], key_favourite_news_category_names: [] },
+  },
+  {
+    name: "a favourite and another category swapping suffixes: the favourite's old topic is released",
+    stored: {
+      key_push_channel_preferiti: true,
+      key_news_preference: ["1"],
+      key_favourite_news_category_names: ["x"],
+      key_all_news_category_names: ["x", "y"],
+    },
+    action: async (ch) => ch.closeTab(await visit(ch, "news", [category("1", "y"), category("2", "x")])),
+    calls: ["-news.x", "+news.y"],
+    after: { key_news_preference: ["1"], key_favourite_news_category_names: ["y"] },
   },
 ];
 
@@ -401,6 +441,26 @@ describe("push channels", () => {
     await settle();
     expect(pushCalls).toEqual(calls);
     for (const [key, value] of Object.entries(after ?? {})) expect([key, stored(key)]).toEqual([key, value]);
+  });
+
+  it("issues a large download's calls in order over many tasks, also once the tab is gone", async () => {
+    const ch = startRun({ key_push_channel_notizie: true });
+    const tab = ch.openTab("news");
+    const many = named(...Array.from({ length: 1000 }, (_, i) => `n${i}`));
+    await ch.categoriesDownloaded(tab, many);
+    const inTheDownloadsTask = pushCalls.length;
+    let inTheNextTask = -1;
+    inNextTask(() => {
+      inTheNextTask = pushCalls.length;
+    });
+    ch.favouriteSwitched(tab, 0, false);
+    ch.closeTab(tab);
+    while (pushCalls.length < 1001) await nextTask();
+    expect(inTheDownloadsTask).toBeGreaterThan(0);
+    expect(inTheNextTask).toBeGreaterThan(inTheDownloadsTask);
+    expect(inTheNextTask).toBeLessThan(many.length);
+    expect(pushCalls).toEqual([...many.map((c) => `+news.${c.pushnot}`), "-news.n0"]);
+    expect(stored("key_all_news_category_names")).toEqual(many.map((c) => c.pushnot));
   });
 
   it("drops what a tab does after its disposal", async () => {

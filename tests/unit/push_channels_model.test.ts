@@ -45,7 +45,7 @@ import {
   switchKeys,
   topicOf,
 } from "../../src/push_channels/channel_kinds";
-import { clubSwitchOf, type TabVisit } from "../../src/push_channels/channels_state";
+import { switchOn, type TabVisit } from "../../src/push_channels/channels_state";
 import { PushChannels } from "../../src/push_channels/push_channels";
 import { TEST_TOPIC } from "../../src/push_setup";
 import { SharedPref } from "../../src/util/shared_preference";
@@ -89,7 +89,7 @@ interface World {
   tab: Tab;
   /** The category tab alive now; `list` is absent after a failed download. */
   screen?: { visit: TabVisit; list?: readonly Category[] };
-  settings?: { shown: PushSwitches; moved: Set<SwitchName> };
+  settings?: { shown: PushSwitches };
   /** Settings was closed once or the club switch was used. */
   clubFollows: boolean;
   newsVisited: boolean;
@@ -188,7 +188,7 @@ async function closeSettings(world: World): Promise<void> {
   const favouriteNames = Object.fromEntries(
     KINDS.map((kind) => [kind, new Set(favouritesOf(world, kind).map((c) => c.pushnot))]),
   ) as Record<CategoryKind, Set<string>>;
-  await world.channels.settingsClosed(settings.shown, settings.moved);
+  await world.channels.settingsClosed(settings.shown);
   world.settings = undefined;
   world.clubFollows = true;
   for (const kind of KINDS) {
@@ -206,6 +206,18 @@ async function closeSettings(world: World): Promise<void> {
 /** Topics that categories offered now may give, of either kind. */
 function offeredTopics(world: World): Set<string> {
   return new Set(KINDS.flatMap((kind) => world.offered[kind].map((c) => topicOf(kind, c.pushnot))));
+}
+
+/** The category topics that the user's choices need now. */
+function neededTopics(world: World): Set<string> {
+  const needed = new Set<string>();
+  for (const kind of KINDS) {
+    if (storedBool("preferiti") === true)
+      for (const c of favouritesOf(world, kind)) needed.add(topicOf(kind, c.pushnot));
+    if (storedBool(categoryKinds[kind].allChannel) === true)
+      for (const c of world.offered[kind]) needed.add(topicOf(kind, c.pushnot));
+  }
+  return needed;
 }
 
 function checkPromises(world: World): void {
@@ -239,6 +251,21 @@ function checkPromises(world: World): void {
     for (const c of world.offered[kind]) {
       if (!world.lapsed[kind].has(c.uid))
         has(topicOf(kind, c.pushnot), `every ${kind} topic while its channel is on`);
+    }
+  }
+
+  if (world.downloaded) {
+    // After a download, no topic of its kind stays without a choice that needs it, whoever offers it. A
+    // topic that the other kind or a fixed topic may also name is left to the checks around.
+    const { kind } = world.downloaded;
+    const other = KINDS.find((k) => k !== kind) as CategoryKind;
+    const shared = new Set([...FIXED, CLUB_TOPIC, ...SUFFIXES[other].map((s) => topicOf(other, s))]);
+    const needed = neededTopics(world);
+    for (const s of SUFFIXES[kind]) {
+      const topic = topicOf(kind, s);
+      if (subscribed.has(topic) && !shared.has(topic)) {
+        expect(needed, `"${topic}" is subscribed after the ${kind} download`).toContain(topic);
+      }
     }
   }
 
@@ -328,7 +355,7 @@ class OpenSettings implements Step {
   run = (_: World, w: World) =>
     run(w, async () => {
       await w.channels.settingsOpened();
-      w.settings = { shown: await w.channels.settingsSwitches(), moved: new Set() };
+      w.settings = { shown: await w.channels.settingsSwitches() };
     });
   toString = () => "openSettings";
 }
@@ -341,7 +368,6 @@ class MoveSwitch implements Step {
       const settings = w.settings;
       if (!settings) return;
       settings.shown = { ...settings.shown, [this.which]: !settings.shown[this.which] };
-      settings.moved.add(this.which);
     });
   toString = () => `moveSwitch(${this.which})`;
 }
@@ -356,7 +382,7 @@ class ClubSwitch implements Step {
   check = (w: Readonly<World>) => !w.settings && w.tab === "club";
   run = (_: World, w: World) =>
     run(w, async () => {
-      await w.channels.clubSwitched(!clubSwitchOf(w.channels.getSnapshot()));
+      await w.channels.clubSwitched(!switchOn(w.channels.getSnapshot(), "clubxvq"));
       w.clubFollows = true;
     });
   toString = () => "clubSwitch";
@@ -588,6 +614,32 @@ describe("push channels across screens", () => {
         new ServiceAdds("news", "prov_a", 0),
         new Visit("news", false),
         new OpenSettings(),
+      ],
+    },
+    {
+      name: "a favourite sharing its suffix with another category is no longer offered",
+      suffixes: { news: ["prov_a"], comunicati: ["com_a"] },
+      steps: [
+        ...favouritesOn,
+        new ServiceAdds("news", "prov_a"),
+        new Visit("other", false),
+        new Visit("news", false),
+        new SwitchFavourite(1),
+        new Visit("other", false),
+        new ServiceRemoves("news", 1),
+        new Visit("news", false),
+      ],
+    },
+    {
+      name: "a favourite and another category swap their suffixes",
+      suffixes: { news: ["prov_a", "prov_b"], comunicati: ["com_a"] },
+      steps: [
+        ...favouritesOn,
+        new SwitchFavourite(0),
+        new Visit("other", false),
+        new ServiceRenames("news", 0, "prov_b"),
+        new ServiceRenames("news", 1, "prov_a"),
+        new Visit("news", false),
       ],
     },
   ];

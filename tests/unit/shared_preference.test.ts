@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 const fakes = await vi.hoisted(() => import("./fake_platform"));
 vi.mock("@capacitor/preferences", () => ({ Preferences: fakes.fakePreferences }));
 
-import { PrefKeys, SharedPref } from "../../src/util/shared_preference";
+import { type PrefKey, PrefKeys, SharedPref } from "../../src/util/shared_preference";
 
 const { device, fakePreferences, resetDevice } = fakes;
 
@@ -20,7 +20,10 @@ describe("SharedPref", () => {
   it("reads every key of a fresh install as its stated absence", async () => {
     expect(await prefs.hasValue()).toBe(false);
     for (const entry of Object.values(PrefKeys)) {
-      if (entry.kind === "bool") expect(await prefs.getBoolValue(entry.key, entry.absent)).toBe(entry.absent);
+      if (entry.kind === "bool") {
+        const { settings } = entry.missing;
+        expect(await prefs.getBoolValue(entry.key, settings)).toBe(settings);
+      }
       if (entry.kind === "stringList") expect(await prefs.getStringList(entry.key)).toEqual([]);
     }
     // Read without a default (the category screens), the favourites channel is off.
@@ -80,9 +83,48 @@ describe("SharedPref", () => {
       { key_news_preference: ["1", 2] },
       () => prefs.getStringList("key_news_preference"),
     ],
+    [
+      "a list cut short",
+      { key_news_preference: '["1", "2' },
+      () => prefs.getStringList("key_news_preference"),
+    ],
   ])("fails a wrong-kind read: %s", async (_, stored, read) => {
     startRun(stored);
     await expect(read()).rejects.toThrow(/^key_\w+ holds .+, not a /);
+  });
+
+  it("tells in one read a missing value from one that cannot be read and from a value", async () => {
+    resetDevice();
+    for (const [key, text] of Object.entries({
+      key_push_channel_notizie: "1",
+      key_push_channel_comunicati: "tru",
+      key_push_channel_clubxvq: "false",
+      key_news_preference: '["1",',
+      key_communication_preference: '["1",2]',
+      key_all_news_category_names: '["a"]',
+    }))
+      device.set(key, text);
+    prefs = new SharedPref();
+    const found = await Promise.all(
+      [
+        "key_push_channel_preferiti",
+        "key_push_channel_notizie",
+        "key_push_channel_comunicati",
+        "key_push_channel_clubxvq",
+        "key_news_preference",
+        "key_communication_preference",
+        "key_all_news_category_names",
+      ].map((key) => prefs.read(key as PrefKey)),
+    );
+    expect(found).toEqual([
+      { found: "missing" },
+      { found: "unreadable" },
+      { found: "unreadable" },
+      { found: "value", value: false },
+      { found: "unreadable" },
+      { found: "unreadable" },
+      { found: "value", value: ["a"] },
+    ]);
   });
 
   it("does not report a failed save and keeps the new value for the run", async () => {
