@@ -4,7 +4,7 @@ import type { CategoryKind } from "./channel_kinds";
 import { type CategoryRow, switchOn, type TabVisit } from "./channels_state";
 import { pushChannels } from "./push_channels";
 
-export function usePushChannels() {
+function usePushChannels() {
   return useSyncExternalStore(pushChannels.subscribe, pushChannels.getSnapshot);
 }
 

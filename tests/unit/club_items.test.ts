@@ -6,7 +6,7 @@ vi.mock("../../src/platform/push_service", () => ({ pushService: fakes.fakePush 
 
 import { ApiManager } from "../../src/api/api_manager";
 import { NewsList } from "../../src/model/news_response";
-import { clubSwitchOf } from "../../src/push_channels/channels_state";
+import { switchOn } from "../../src/push_channels/channels_state";
 import { pushChannels } from "../../src/push_channels/push_channels";
 import { loadClubItems } from "../../src/view/club_items";
 
@@ -15,7 +15,7 @@ it("asks for the club items once the stored club switch has been read", async ()
   fakes.resetDevice({ key_push_channel_clubxvq: false });
   const switchWhenAsked: boolean[] = [];
   vi.spyOn(ApiManager.prototype, "getClubsByCategory").mockImplementation(async () => {
-    switchWhenAsked.push(clubSwitchOf(pushChannels.getSnapshot()));
+    switchWhenAsked.push(switchOn(pushChannels.getSnapshot(), "clubxvq"));
     return new NewsList([]);
   });
 
