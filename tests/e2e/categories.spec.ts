@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
 import { expect, holdRequests, keepScreenshot, type PrefSeed, pageIdle, test } from "./fixtures";
 import { categoryJson as category } from "./records";
+import { swipe, tab } from "./screens";
 
 // The two category tabs behave alike; this table holds what differs between them.
 interface Kind {
@@ -95,7 +96,7 @@ async function openKind(
   { landed = false } = {},
 ) {
   if (!landed) await app.openLanding();
-  if (kind.tab !== "News") await app.page.getByRole("tab", { name: kind.tab, exact: true }).click();
+  if (kind.tab !== "News") await tab(app.page, kind.tab).click();
   await expect(app.page.getByRole("heading", { name: kind.title })).toBeVisible();
 }
 
@@ -116,7 +117,7 @@ async function expectSelected(page: Page, kind: Kind, label: "PREFERITI" | "TUTT
 }
 
 async function leave(page: Page, kind: Kind) {
-  await page.getByRole("tab", { name: kind.otherTab, exact: true }).click();
+  await tab(page, kind.otherTab).click();
   await expect(
     page.getByRole("heading", { name: kind.otherTab === "News" ? "NEWS" : "COMUNICATI" }),
   ).toBeVisible();
@@ -210,7 +211,7 @@ for (const kind of KINDS) {
         expect(count(app.pushCalls(), `subscribe ${topicA}`)).toBe(1);
 
         await leave(page, kind);
-        await page.getByRole("tab", { name: kind.tab, exact: true }).click();
+        await tab(page, kind.tab).click();
         await expect
           .poll(() => callsOf(app.pushCalls(), kind))
           .toEqual([...everyTopic, `unsubscribe ${topicA}`, ...everyTopic]);
@@ -260,7 +261,7 @@ for (const kind of KINDS) {
         expect(await app.readPref(kind.favouriteNames)).toEqual([a.pushnot, b.pushnot]);
 
         // The next visit restores both.
-        await page.getByRole("tab", { name: kind.tab, exact: true }).click();
+        await tab(page, kind.tab).click();
         await expect(content(page, kind, "preferiti").getByRole("switch", { checked: true })).toHaveCount(2);
         await expectSelected(page, kind, "PREFERITI");
       });
@@ -392,9 +393,9 @@ for (const kind of KINDS) {
       const box = await page.locator("ion-segment-view").boundingBox();
       if (!box) throw new Error("no tab area");
       const y = box.y + 60;
-      await swipe(page, box.x + 60, box.x + box.width - 60, y);
+      await swipeTabs(page, { x: box.x + 60, y }, box.width - 120);
       await expectSelected(page, kind, "PREFERITI");
-      await swipe(page, box.x + box.width - 60, box.x + 60, y);
+      await swipeTabs(page, { x: box.x + box.width - 60, y }, 120 - box.width);
       await expectSelected(page, kind, "TUTTI");
     });
 
@@ -417,20 +418,12 @@ for (const kind of KINDS) {
 }
 
 /**
- * A finger drag across the tab area, as the touchscreen reports it. While the area scrolls to a tab chosen by
- * the app, Ionic lets no touch through it until that scroll has ended: the drag waits for the area to take touches.
+ * A finger drag across the tab area. While the area scrolls to a tab chosen by the app, Ionic lets no touch
+ * through it until that scroll has ended: the drag waits for the area to take touches.
  */
-async function swipe(page: Page, fromX: number, toX: number, y: number) {
+async function swipeTabs(page: Page, from: { x: number; y: number }, dx: number) {
   await expect(page.locator("ion-segment-view")).not.toHaveClass(/segment-view-scroll-disabled/);
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = fromX + ((toX - fromX) * i) / steps;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+  await swipe(page, from, dx);
 }
 
 test.describe("with a favourite whose category got a new suffix", () => {

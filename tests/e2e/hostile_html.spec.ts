@@ -3,6 +3,7 @@ import type { SampleData } from "../../sample-service/data";
 import { type AppHarness, expect, leaveScreen, pageIdle, test } from "./fixtures";
 import hostile from "./fixtures/hostile_html.json" with { type: "json" };
 import { categoryJson as category, itemJson } from "./records";
+import { tab } from "./screens";
 
 // Known XSS vectors and a markup-rich post (sources named in the fixture) as item bodies from the service.
 const CHUNKS = 4;
@@ -144,7 +145,7 @@ for (const [index, chunk] of chunks.entries()) {
       void dialog.dismiss();
     });
     await app.openLanding();
-    await page.getByRole("tab", { name: "Utility", exact: true }).click();
+    await tab(page, "Utility").click();
     await page.getByText(`Vettori ${index + 1}`, { exact: true }).click();
     await expect(visible(page, ".category-details-card").first()).toBeVisible();
     const startUrl = page.url();
@@ -182,7 +183,7 @@ test("ordinary markup survives: text, lists, links, quotes and tables, each tabl
   page,
 }) => {
   await app.openLanding();
-  await page.getByRole("tab", { name: "Utility", exact: true }).click();
+  await tab(page, "Utility").click();
   await page.getByText("Ricco", { exact: true }).click();
   await visible(page, ".category-details-card").click();
   const body = visible(page, ".content-details-body");
