@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
-import { expect, holdRequests, keepScreenshot, type PrefSeed, pageIdle, test } from "./fixtures";
+import { expect, holdRequests, keepScreenshot, leaveScreen, type PrefSeed, pageIdle, test } from "./fixtures";
 import { categoryJson as category } from "./records";
-import { swipe, tab } from "./screens";
+import { openSettings, swipe, tab } from "./screens";
 
 // The two category tabs behave alike; this table holds what differs between them.
 interface Kind {
@@ -476,28 +476,61 @@ test.describe("with communication categories named like fixed topics", () => {
   });
 });
 
-/** Leave callbacks registered on the lifecycle of the screen holding the tabs (the landing screen). */
-const leaveCallbacks = (page: Page) =>
-  page.locator(".landing-page").evaluate((landing) => {
-    const fiberKey = Object.keys(landing).find((key) => key.startsWith("__reactFiber$"));
-    let fiber = fiberKey ? (landing as unknown as Record<string, { return?: unknown }>)[fiberKey] : undefined;
-    while (fiber) {
-      const value = (fiber as { memoizedProps?: { value?: { ionViewWillLeaveCallbacks?: unknown[] } } })
-        .memoizedProps?.value;
-      if (Array.isArray(value?.ionViewWillLeaveCallbacks)) return value.ionViewWillLeaveCallbacks.length;
-      fiber = (fiber as { return?: typeof fiber }).return;
-    }
-    throw new Error("no lifecycle context above the landing screen");
+test.describe("with a favourite of each kind", () => {
+  const [news, comm] = [first(NEWS), first(COMM)];
+  test.use({
+    appOptions: {
+      service: { data: DATA },
+      prefs: {
+        key_push_channel_preferiti: true,
+        [NEWS.ids]: [news.id],
+        [NEWS.favouriteNames]: [news.pushnot],
+        [COMM.ids]: [comm.id],
+        [COMM.favouriteNames]: [comm.pushnot],
+      },
+    },
   });
 
-test("disposed category tabs leave no callback on the landing screen", async ({ app, page }) => {
-  await openKind(app, NEWS);
-  const atStart = await leaveCallbacks(page);
-  for (let visit = 0; visit < 5; visit++) {
-    await openKind(app, COMM, { landed: true });
-    await leave(page, COMM);
-  }
-  expect(await leaveCallbacks(page)).toBe(atStart);
+  // A tab is built again on each visit, inside the one landing screen: work a tab left for the landing's leave
+  // would run once for every visit since.
+  test("after many tab visits, settings opening over the landing does what it does after one", async ({
+    app,
+    page,
+  }) => {
+    // The service's requests as the page sends them: one sent at the leave is seen before its answer.
+    const requests: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/qez/rest_1.1/")) requests.push(request.url());
+    });
+    // The news tab is on view with its download in: the line of its request is in the log.
+    const newsTabReady = () => expect(favouriteSwitch(page, NEWS, "preferiti", news.name)).toBeChecked();
+    /** The debug lines and the service requests of settings opening over the landing, then settings closed. */
+    const openSettingsOverLanding = async () => {
+      const [lines, sent] = [app.consoleLines.length, requests.length];
+      await openSettings(page);
+      await pageIdle(page);
+      const work = { lines: app.consoleLines.slice(lines), requests: requests.slice(sent) };
+      await leaveScreen(page);
+      return work;
+    };
+
+    await openKind(app, NEWS);
+    await newsTabReady();
+    const once = await openSettingsOverLanding();
+    // Settings subscribes the favourites as it opens: the window sees the app's work.
+    expect(once.lines).toEqual(
+      expect.arrayContaining([
+        `push: subscribe ${NEWS.topic(news.pushnot)}`,
+        `push: subscribe ${comm.pushnot}`,
+      ]),
+    );
+    for (let visit = 0; visit < 5; visit++) {
+      await openKind(app, COMM, { landed: true });
+      await leave(page, COMM);
+    }
+    await newsTabReady();
+    expect(await openSettingsOverLanding()).toEqual(once);
+  });
 });
 
 test.describe("with a long list of categories", () => {
