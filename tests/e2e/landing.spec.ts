@@ -102,9 +102,9 @@ test.describe("with a small service", () => {
     }
   });
 
-  test("a horizontal swipe never changes the bottom tab", async ({ app, page }) => {
-    await app.openLanding();
-    for (const [index, t] of TABS.entries()) {
+  for (const [index, t] of TABS.entries()) {
+    test(`a horizontal swipe on ${t.label} never changes the bottom tab`, async ({ app, page }) => {
+      await app.openLanding();
       await tab(page, t.label).click();
       await expectShown(page, index);
       for (const dx of [-300, 300]) {
@@ -112,8 +112,8 @@ test.describe("with a small service", () => {
         await pageIdle(page);
         await expectShown(page, index);
       }
-    }
-  });
+    });
+  }
 
   test("the settings entry of every tab opens settings, and its back arrow returns to the tab", async ({
     app,
