@@ -4,3 +4,6 @@
  * start-up code loads. Imported first of all by the page's script.
  */
 export const SCRIPT_STARTED_AT = performance.now();
+
+/** How long the splash screen shows, counted from the moment above for the first timer. */
+export const SPLASH_MS = 3000;

@@ -9,10 +9,9 @@ import { textClass } from "../util/app_style";
 import { debugLog } from "../util/debug_log";
 import { useNavigator } from "../util/navigation";
 import { SharedPref } from "../util/shared_preference";
-import { SCRIPT_STARTED_AT } from "../util/start_clock";
+import { SCRIPT_STARTED_AT, SPLASH_MS } from "../util/start_clock";
 import "./splash_page.css";
 
-const SPLASH_MS = 3000;
 const LOGO_SOURCES = `${logo200} 200w, ${logo400} 400w, ${logo} 600w`;
 
 /** The splash of index.html goes once this one's logo can be drawn in its place, so nothing flickers. */

@@ -3,6 +3,7 @@ import type { SampleData } from "../../sample-service/data";
 import type { SampleService } from "../../sample-service/server";
 import { type AppHarness, expect, leaveScreen, test } from "./fixtures";
 import { categoryJson as category, itemJson as item } from "./records";
+import { openUtilityList, tab } from "./screens";
 
 const FAILURE = "Impossibile caricare i dati, riprova!";
 const UTILITY_CATEGORIES = "get_utility_categories.php";
@@ -30,7 +31,6 @@ const newsBody = (...titles: string[]) =>
 const sent = (service: SampleService, part: string) => service.requests.filter((r) => r.includes(part));
 const logLines = (app: AppHarness, part: string) => app.consoleLines.filter((line) => line.includes(part));
 
-const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 const cards = (page: Page) => page.locator(".category-details-card").filter({ visible: true });
 const listScreens = (page: Page) => page.locator(".category-content-list-page");
 
@@ -46,15 +46,6 @@ function heldAnswer() {
 function serviceOf(app: AppHarness): SampleService {
   if (!app.service) throw new Error("these tests need the standalone service");
   return app.service;
-}
-
-async function openUtilityList(app: AppHarness) {
-  await app.openLanding();
-  await tab(app.page, "Utility").click();
-  await app.page.getByText(UTILITY.name, { exact: true }).click();
-  await expect(listScreens(app.page).locator(".top-bar-title")).toHaveText(UTILITY.name);
-  // The push has ended: a tap on the back arrow cannot meet a transition under way.
-  await expect(app.page.locator(".landing-page")).toBeHidden();
 }
 
 test("tabs left while the service trickles give up their requests, so a later tab still reaches it", async ({
@@ -95,7 +86,7 @@ for (const animated of [false, true]) {
       const service = serviceOf(app);
       const held = heldAnswer();
       service.setFaults({ [itemsPath(UTILITY.id)]: { until: held.until, status: 500 } });
-      await openUtilityList(app);
+      await openUtilityList(app, UTILITY.name);
       await expect.poll(() => sent(service, `category=${UTILITY.id}&`).length).toBe(1);
       await leaveScreen(page);
       await expect.poll(() => service.cancelled).toEqual(sent(service, `category=${UTILITY.id}&`));
@@ -122,7 +113,7 @@ for (const animated of [false, true]) {
 
 test("the newest load of a list wins over an older one that answers last", async ({ app, page }) => {
   const service = serviceOf(app);
-  await openUtilityList(app);
+  await openUtilityList(app, UTILITY.name);
   await expect(cards(page)).toHaveCount(2);
 
   // The load started when the details cover the list is kept back...

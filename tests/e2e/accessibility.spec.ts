@@ -1,9 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
+import { REVEAL_MS } from "../../src/library/overboard/overboard_animator";
+import { OFFICES_TABLE } from "../../src/model/offices_data";
+import { SPLASH_MS } from "../../src/util/start_clock";
 import { expectNoAxeViolations } from "./axe";
-import { type AppHarness, expect, test, topScreen } from "./fixtures";
+import { type AppHarness, expect, test } from "./fixtures";
 import { categoryJson as category, itemJson as item } from "./records";
+import { heading, openOffice, openOffices, openSettings, openTab, openUtilityList, tab } from "./screens";
 
+const SEAT = OFFICES_TABLE[0]?.name ?? "";
 const MAIL_FIRST = `<a href="mailto:moduli@example.org">moduli@example.org</a> per ogni domanda sui moduli.`;
 
 const DATA: SampleData = {
@@ -25,10 +30,6 @@ test.use({ appOptions: { service: { data: DATA } } });
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (page: Page, name: string) => shown(page.getByRole("button", { name, exact: true }));
-// While a screen enters, the one it covers is still shown: the heading is the top screen's.
-const heading = (page: Page, name: string) =>
-  topScreen(page).getByRole("heading", { level: 1, name, exact: true });
-const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 /** A category's switch in the list on view (the other list is inert). */
 const favouriteSwitch = (page: Page, category: string) =>
   page
@@ -57,9 +58,9 @@ async function openTutorial(app: AppHarness) {
   await page.clock.install();
   await app.open("/");
   await expect(page.getByText("Scarico gli aggiornamenti...")).toBeVisible();
-  await page.clock.runFor(3100);
+  await page.clock.runFor(SPLASH_MS + 100);
   await expect(button(page, "INZIAMO")).toBeVisible();
-  await page.clock.runFor(600);
+  await page.clock.runFor(REVEAL_MS + 100);
 }
 
 async function tutorialPage(app: AppHarness, index: number) {
@@ -67,36 +68,27 @@ async function tutorialPage(app: AppHarness, index: number) {
   await openTutorial(app);
   if (index > 0) await button(page, "INZIAMO").click();
   for (let i = 1; i < index; i++) await button(page, "AVANTI").click();
-  await page.clock.runFor(600);
+  await page.clock.runFor(REVEAL_MS + 100);
   await expect(page.locator(".overboard-announcer")).toHaveText(new RegExp(`^Pagina ${index + 1} di 5`));
 }
 
-async function openTab(app: AppHarness, name: string, title: string) {
-  await app.openLanding();
-  await tab(app.page, name).click();
-  await expect(heading(app.page, title)).toBeVisible();
+/** The list of the utility category, its two items shown. */
+async function openContentList(app: AppHarness) {
+  await openUtilityList(app, "Moduli Delta");
+  await expect(shown(app.page.locator(".content-list-row"))).toHaveCount(2);
 }
 
-async function openUtilityList(app: AppHarness) {
+async function openOfficeDetails(app: AppHarness) {
   const { page } = app;
-  await openTab(app, "Utility", "Utility");
-  await shown(page.locator(".utility-category-row")).first().click();
-  await expect(heading(page, "Moduli Delta")).toBeVisible();
-  await expect(shown(page.locator(".content-list-row"))).toHaveCount(2);
-}
-
-async function openOffice(app: AppHarness) {
-  const { page } = app;
-  await openTab(app, "Info e Sedi", "Info e Sedi");
-  await shown(page.locator(".info-item")).first().click();
+  await openOffices(app);
+  await openOffice(page, SEAT);
   await expect(page.locator(".map-view-marker")).toBeVisible();
   await expect(button(page, "Aumenta zoom")).toBeVisible();
 }
 
-async function openSettings(app: AppHarness) {
+async function openLandingSettings(app: AppHarness) {
   await app.openLanding();
-  await button(app.page, "Impostazioni").click();
-  await expect(heading(app.page, "IMPOSTAZIONI")).toBeVisible();
+  await openSettings(app.page);
 }
 
 const SCREENS: { screen: string; open: (app: AppHarness) => Promise<void> }[] = [
@@ -149,22 +141,22 @@ const SCREENS: { screen: string; open: (app: AppHarness) => Promise<void> }[] = 
     },
   },
   { screen: "offices", open: (app) => openTab(app, "Info e Sedi", "Info e Sedi") },
-  { screen: "a content list", open: openUtilityList },
+  { screen: "a content list", open: openContentList },
   {
     screen: "content details",
     open: async (app) => {
-      await openUtilityList(app);
+      await openContentList(app);
       await shown(app.page.locator(".content-list-row")).first().click();
       await expect(shown(app.page.locator(".content-details-title"))).toHaveText("Modulo di iscrizione");
       await expect(shown(app.page.locator(".content-details-picture img"))).toBeVisible();
     },
   },
-  { screen: "office details", open: openOffice },
-  { screen: "settings", open: openSettings },
+  { screen: "office details", open: openOfficeDetails },
+  { screen: "settings", open: openLandingSettings },
   {
     screen: "settings' privacy notice",
     open: async (app) => {
-      await openSettings(app);
+      await openLandingSettings(app);
       await button(app.page, "Privacy Policy").click();
       await expect(button(app.page, "Chiudere")).toBeVisible();
     },
@@ -307,11 +299,11 @@ const TARGET_SCREENS: { screen: string; open: (app: AppHarness) => Promise<void>
     open: (app) => openTab(app, "Info e Sedi", "Info e Sedi"),
     includes: ['button "Info e Sedi"'],
   },
-  { screen: "a content list", open: openUtilityList, includes: ['button "Indietro"'] },
+  { screen: "a content list", open: openContentList, includes: ['button "Indietro"'] },
   {
     screen: "content details",
     open: async (app) => {
-      await openUtilityList(app);
+      await openContentList(app);
       await shown(app.page.locator(".content-list-row")).first().click();
       await expect(button(app.page, "Condividi")).toBeVisible();
     },
@@ -319,12 +311,12 @@ const TARGET_SCREENS: { screen: string; open: (app: AppHarness) => Promise<void>
   },
   {
     screen: "office details",
-    open: openOffice,
+    open: openOfficeDetails,
     includes: ['button "Aumenta zoom"', 'button "Riduci zoom"'],
   },
   {
     screen: "settings",
-    open: openSettings,
+    open: openLandingSettings,
     includes: ['input "Canali Preferiti"', 'input "Club XVQ"', 'button "Privacy Policy"'],
   },
 ];
@@ -417,7 +409,7 @@ test.describe("what a screen reader hears", () => {
     app,
     page,
   }) => {
-    await openUtilityList(app);
+    await openContentList(app);
     expect(await heard(page)).toEqual([
       { role: "button", name: "Indietro" },
       { role: "heading", name: "Moduli Delta" },
@@ -508,7 +500,7 @@ test.describe("keyboard focus", () => {
   });
 
   test("settings: every control in reading order, each with a ring", async ({ app, page }) => {
-    await openSettings(app);
+    await openLandingSettings(app);
     await expect(heading(page, "IMPOSTAZIONI")).toBeFocused();
     const back = await press(page, "Shift+Tab");
     expectStops(
@@ -542,14 +534,14 @@ test.describe("keyboard focus", () => {
   });
 
   test("a content list: each card reached in turn, with a ring", async ({ app, page }) => {
-    await openUtilityList(app);
+    await openContentList(app);
     await expect(heading(page, "Moduli Delta")).toBeFocused();
     const back = await press(page, "Shift+Tab");
     expectStops([back, ...(await tabThrough(page, 10))], ["Indietro", "Modulo di iscrizione", "Calendario"]);
   });
 
   const PRIVACY_OPENERS = [
-    { from: "settings", open: openSettings, opener: "Privacy Policy", closer: "Chiudere" },
+    { from: "settings", open: openLandingSettings, opener: "Privacy Policy", closer: "Chiudere" },
     {
       from: "the tutorial",
       open: (app: AppHarness) => tutorialPage(app, 4),

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
-import { expect, holdRequests, keepScreenshot, type PrefSeed, pageIdle, test } from "./fixtures";
+import { expect, holdRequests, keepScreenshot, leaveScreen, type PrefSeed, pageIdle, test } from "./fixtures";
 import { categoryJson as category } from "./records";
+import { openSettings, swipe, tab } from "./screens";
 
 // The two category tabs behave alike; this table holds what differs between them.
 interface Kind {
@@ -95,7 +96,7 @@ async function openKind(
   { landed = false } = {},
 ) {
   if (!landed) await app.openLanding();
-  if (kind.tab !== "News") await app.page.getByRole("tab", { name: kind.tab, exact: true }).click();
+  if (kind.tab !== "News") await tab(app.page, kind.tab).click();
   await expect(app.page.getByRole("heading", { name: kind.title })).toBeVisible();
 }
 
@@ -116,7 +117,7 @@ async function expectSelected(page: Page, kind: Kind, label: "PREFERITI" | "TUTT
 }
 
 async function leave(page: Page, kind: Kind) {
-  await page.getByRole("tab", { name: kind.otherTab, exact: true }).click();
+  await tab(page, kind.otherTab).click();
   await expect(
     page.getByRole("heading", { name: kind.otherTab === "News" ? "NEWS" : "COMUNICATI" }),
   ).toBeVisible();
@@ -210,7 +211,7 @@ for (const kind of KINDS) {
         expect(count(app.pushCalls(), `subscribe ${topicA}`)).toBe(1);
 
         await leave(page, kind);
-        await page.getByRole("tab", { name: kind.tab, exact: true }).click();
+        await tab(page, kind.tab).click();
         await expect
           .poll(() => callsOf(app.pushCalls(), kind))
           .toEqual([...everyTopic, `unsubscribe ${topicA}`, ...everyTopic]);
@@ -260,7 +261,7 @@ for (const kind of KINDS) {
         expect(await app.readPref(kind.favouriteNames)).toEqual([a.pushnot, b.pushnot]);
 
         // The next visit restores both.
-        await page.getByRole("tab", { name: kind.tab, exact: true }).click();
+        await tab(page, kind.tab).click();
         await expect(content(page, kind, "preferiti").getByRole("switch", { checked: true })).toHaveCount(2);
         await expectSelected(page, kind, "PREFERITI");
       });
@@ -396,9 +397,9 @@ for (const kind of KINDS) {
       const box = await page.locator("ion-segment-view").boundingBox();
       if (!box) throw new Error("no tab area");
       const y = box.y + 60;
-      await swipe(page, box.x + 60, box.x + box.width - 60, y);
+      await swipeTabs(page, { x: box.x + 60, y }, box.width - 120);
       await expectSelected(page, kind, "PREFERITI");
-      await swipe(page, box.x + box.width - 60, box.x + 60, y);
+      await swipeTabs(page, { x: box.x + box.width - 60, y }, 120 - box.width);
       await expectSelected(page, kind, "TUTTI");
     });
 
@@ -421,20 +422,12 @@ for (const kind of KINDS) {
 }
 
 /**
- * A finger drag across the tab area, as the touchscreen reports it. While the area scrolls to a tab chosen by
- * the app, Ionic lets no touch through it until that scroll has ended: the drag waits for the area to take touches.
+ * A finger drag across the tab area. While the area scrolls to a tab chosen by the app, Ionic lets no touch
+ * through it until that scroll has ended: the drag waits for the area to take touches.
  */
-async function swipe(page: Page, fromX: number, toX: number, y: number) {
+async function swipeTabs(page: Page, from: { x: number; y: number }, dx: number) {
   await expect(page.locator("ion-segment-view")).not.toHaveClass(/segment-view-scroll-disabled/);
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = fromX + ((toX - fromX) * i) / steps;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+  await swipe(page, from, dx);
 }
 
 test.describe("with a favourite whose category got a new suffix", () => {
@@ -487,28 +480,61 @@ test.describe("with communication categories named like fixed topics", () => {
   });
 });
 
-/** Leave callbacks registered on the lifecycle of the screen holding the tabs (the landing screen). */
-const leaveCallbacks = (page: Page) =>
-  page.locator(".landing-page").evaluate((landing) => {
-    const fiberKey = Object.keys(landing).find((key) => key.startsWith("__reactFiber$"));
-    let fiber = fiberKey ? (landing as unknown as Record<string, { return?: unknown }>)[fiberKey] : undefined;
-    while (fiber) {
-      const value = (fiber as { memoizedProps?: { value?: { ionViewWillLeaveCallbacks?: unknown[] } } })
-        .memoizedProps?.value;
-      if (Array.isArray(value?.ionViewWillLeaveCallbacks)) return value.ionViewWillLeaveCallbacks.length;
-      fiber = (fiber as { return?: typeof fiber }).return;
-    }
-    throw new Error("no lifecycle context above the landing screen");
+test.describe("with a favourite of each kind", () => {
+  const [news, comm] = [first(NEWS), first(COMM)];
+  test.use({
+    appOptions: {
+      service: { data: DATA },
+      prefs: {
+        key_push_channel_preferiti: true,
+        [NEWS.ids]: [news.id],
+        [NEWS.favouriteNames]: [news.pushnot],
+        [COMM.ids]: [comm.id],
+        [COMM.favouriteNames]: [comm.pushnot],
+      },
+    },
   });
 
-test("disposed category tabs leave no callback on the landing screen", async ({ app, page }) => {
-  await openKind(app, NEWS);
-  const atStart = await leaveCallbacks(page);
-  for (let visit = 0; visit < 5; visit++) {
-    await openKind(app, COMM, { landed: true });
-    await leave(page, COMM);
-  }
-  expect(await leaveCallbacks(page)).toBe(atStart);
+  // A tab is built again on each visit, inside the one landing screen: work a tab left for the landing's leave
+  // would run once for every visit since.
+  test("after many tab visits, settings opening over the landing does what it does after one", async ({
+    app,
+    page,
+  }) => {
+    // The service's requests as the page sends them: one sent at the leave is seen before its answer.
+    const requests: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/qez/rest_1.1/")) requests.push(request.url());
+    });
+    // The news tab is on view with its download in: the line of its request is in the log.
+    const newsTabReady = () => expect(favouriteSwitch(page, NEWS, "preferiti", news.name)).toBeChecked();
+    /** The debug lines and the service requests of settings opening over the landing, then settings closed. */
+    const openSettingsOverLanding = async () => {
+      const [lines, sent] = [app.consoleLines.length, requests.length];
+      await openSettings(page);
+      await pageIdle(page);
+      const work = { lines: app.consoleLines.slice(lines), requests: requests.slice(sent) };
+      await leaveScreen(page);
+      return work;
+    };
+
+    await openKind(app, NEWS);
+    await newsTabReady();
+    const once = await openSettingsOverLanding();
+    // Settings subscribes the favourites as it opens: the window sees the app's work.
+    expect(once.lines).toEqual(
+      expect.arrayContaining([
+        `push: subscribe ${NEWS.topic(news.pushnot)}`,
+        `push: subscribe ${comm.pushnot}`,
+      ]),
+    );
+    for (let visit = 0; visit < 5; visit++) {
+      await openKind(app, COMM, { landed: true });
+      await leave(page, COMM);
+    }
+    await newsTabReady();
+    expect(await openSettingsOverLanding()).toEqual(once);
+  });
 });
 
 test.describe("with a long list of categories", () => {

@@ -11,6 +11,7 @@ import {
   topScreen,
 } from "./fixtures";
 import { categoryJson as category, itemJson as item } from "./records";
+import { openTab, openUtilityList, tab } from "./screens";
 
 const FAILURE = "Impossibile caricare i dati, riprova!";
 
@@ -58,17 +59,6 @@ const detailsTag = (page: Page) => page.locator(".content-details-tag").filter({
 const itemRequests = (app: AppHarness, id: string) =>
   (app.service?.requests ?? []).filter((r) => r.includes(`category=${id}&`)).length;
 
-async function openTab(app: AppHarness, tab: "Utility" | "Club") {
-  await app.openLanding();
-  await app.page.getByRole("tab", { name: tab, exact: true }).click();
-}
-
-async function openUtilityList(app: AppHarness, name: string) {
-  await openTab(app, "Utility");
-  await app.page.getByText(name, { exact: true }).click();
-  await expect(topTitle(app.page)).toHaveText(name);
-}
-
 async function openDetails(page: Page, title: string) {
   await card(page, title).click();
   await expect(page.locator(".content-details-title").filter({ visible: true })).toHaveText(title);
@@ -97,7 +87,7 @@ test.describe("category lists", () => {
       page,
     }) => {
       await app.openLanding();
-      if (list.tab !== "News") await page.getByRole("tab", { name: list.tab, exact: true }).click();
+      if (list.tab !== "News") await tab(page, list.tab).click();
       await page
         .locator(`ion-segment-content#${list.segment}-tutti`)
         .getByText(list.category.name, { exact: true })
@@ -190,7 +180,7 @@ test.describe("load failures", () => {
       test.use({ appOptions: { service: { data: DATA, faults: { [itemsPath("7")]: fault } }, clock: true } });
 
       test("leaves the area blank and shows the message for 4 seconds", async ({ app, page }) => {
-        await openTab(app, "Club");
+        await openTab(app, "Club", "Club");
         await expect(page.getByText(FAILURE)).toBeVisible();
         await expect(spinner(page)).toHaveCount(0);
         await expect(cards(page)).toHaveCount(0);
@@ -208,7 +198,7 @@ test.describe("club list", () => {
     app,
     page,
   }) => {
-    await openTab(app, "Club");
+    await openTab(app, "Club", "Club");
     await expect(topTitle(page)).toHaveText("Club");
     await expect(card(page, "Torneo dei club")).toContainText("05 gen 2024");
     const toggle = page.getByRole("switch", { name: "NOTIFICHE PUSH" });
@@ -231,8 +221,8 @@ test.describe("club list", () => {
     await expect(detailsTag(page)).toHaveText("CLUB");
     await leaveScreen(page);
 
-    await page.getByRole("tab", { name: "Utility", exact: true }).click();
-    await page.getByRole("tab", { name: "Club", exact: true }).click();
+    await tab(page, "Utility").click();
+    await tab(page, "Club").click();
     await expect(page.getByRole("switch", { name: "NOTIFICHE PUSH" })).not.toBeChecked();
   });
 });
@@ -241,7 +231,7 @@ test.describe("content details", () => {
   test("a 24-character tag shows whole, a 25-character one as 24 and two dots", async ({ app, page }) => {
     const [tag24, tag25] = LONG_TAGS.map((c) => c.name) as [string, string];
     expect([tag24.length, tag25.length]).toEqual([24, 25]);
-    await openTab(app, "Utility");
+    await openTab(app, "Utility", "Utility");
     // The second opening of each screen must show its own category and item, not the first one's.
     for (const [name, shown, itemTitle] of [
       [tag24, tag24, "Titolo 201"],

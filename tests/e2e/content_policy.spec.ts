@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
+import { OFFICES_TABLE } from "../../src/model/offices_data";
 import { expect, leaveScreen, test, throughOnboarding } from "./fixtures";
+import { openOffice, openSettings, tab } from "./screens";
 
 interface Violation {
   directive: string;
@@ -26,7 +28,6 @@ async function watchViolations(page: Page) {
 
 const violations = (page: Page) => page.evaluate(() => window.__violations);
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first();
-const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 
 test("the page carries the policy, and it refuses inline script, handlers and objects itself", async ({
   app,
@@ -91,14 +92,13 @@ test("every screen works under the policy, the map included", async ({ app, page
 
   // An office and its map, drawn by the library's worker from the configured style.
   await tab(page, "Info e Sedi").click();
-  await visible(page, ".info-item").click();
+  await openOffice(page, OFFICES_TABLE[0]?.name ?? "");
   await expect(page.locator(".info-details-page canvas.maplibregl-canvas")).toBeVisible();
   await expect(page.locator(".info-details-page .maplibregl-marker").first()).toBeVisible();
   await leaveScreen(page);
 
   // Settings with the privacy notice.
-  await button("Impostazioni").click();
-  await expect(page.getByText("IMPOSTAZIONI", { exact: true })).toBeVisible();
+  await openSettings(page);
   await page.getByText("Privacy Policy", { exact: true }).click();
   await expect(page.getByRole("dialog")).toBeVisible();
   await button("Chiudere").click();

@@ -1,5 +1,8 @@
 import type { Page } from "@playwright/test";
+import { REVEAL_MS } from "../../src/library/overboard/overboard_animator";
+import { SPLASH_MS } from "../../src/util/start_clock";
 import { type AppHarness, expect, expectSplash, keepScreenshot, test } from "./fixtures";
+import { swipe } from "./screens";
 
 test.use({ appOptions: { clock: true } });
 
@@ -26,7 +29,7 @@ async function start(app: AppHarness) {
 
 async function startOnboarding(app: AppHarness) {
   await start(app);
-  await app.page.clock.runFor(3000);
+  await app.page.clock.runFor(SPLASH_MS);
   await expect(button(app.page, "INZIAMO")).toBeVisible();
 }
 
@@ -53,20 +56,6 @@ async function mouseDrag(page: Page, dx: number, dy: number, from = { x: 206, y:
   await page.mouse.down();
   await page.mouse.move(from.x + dx, from.y + dy, { steps: 5 });
   await page.mouse.up();
-}
-
-/** The same with a finger, through the browser's touch input. */
-async function touchDrag(page: Page, dx: number, dy: number, from = { x: 206, y: 300 }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
-  for (let i = 1; i <= 5; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: from.x + (dx * i) / 5, y: from.y + (dy * i) / 5 }],
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 async function centreOf(page: Page, name: string) {
@@ -124,7 +113,7 @@ test("a fresh install shows the splash for 3 s, then the onboarding, and back le
   await page.clock.runFor(100);
   await keepScreenshot(page, "splash");
 
-  await page.clock.runFor(2800);
+  await page.clock.runFor(SPLASH_MS - 200);
   await expect(page.locator(".overboard")).toHaveCount(0);
   await page.clock.runFor(100);
   await expect(button(page, "INZIAMO")).toBeVisible();
@@ -165,12 +154,12 @@ test("resizes during the splash start more timers, and still the next screen ope
   await resize(800, 1);
   await page.clock.runFor(1000);
   await resize(915, 2);
-  await page.clock.runFor(2000);
+  await page.clock.runFor(SPLASH_MS - 1000);
   await expect(button(page, "INZIAMO")).toBeVisible();
   await button(page, "INZIAMO").click();
   await expect(title(page)).toHaveText(TITLES[1] as string);
 
-  await page.clock.runFor(2000);
+  await page.clock.runFor(SPLASH_MS);
   await expect(title(page)).toHaveText(TITLES[1] as string);
   expect((await spy()).opened).toEqual(["/on-boarding"]);
 });
@@ -187,7 +176,7 @@ test("when the preference store cannot be read the splash stays and says so in t
     };
   });
   await start(app);
-  await page.clock.runFor(6000);
+  await page.clock.runFor(2 * SPLASH_MS);
   await expectSplash(page);
   await expect(page.locator(".overboard")).toHaveCount(0);
   await expect
@@ -210,7 +199,7 @@ test("the carousel's buttons move through the pages by the three rules", async (
   await expect(page.locator(".overboard-body")).toHaveText(
     "In questo breve tutorial scoprirai le funzioni della nuova App di QEZ Tolvera Val Dorsena.",
   );
-  await page.clock.runFor(500);
+  await page.clock.runFor(REVEAL_MS);
   await keepScreenshot(page, "onboarding_first");
 
   await button(page, "INZIAMO").click();
@@ -219,7 +208,7 @@ test("the carousel's buttons move through the pages by the three rules", async (
   await expect(page.getByText("Pagina 2 di 5: LEGGI LE ULTIME NEWS")).toHaveAttribute("aria-live", "polite");
   await expect(button(page, "SALTA")).toHaveCSS("background-color", "rgb(255, 255, 255)");
   await expect(button(page, "AVANTI")).toHaveCSS("background-color", ORANGE);
-  await page.clock.runFor(500);
+  await page.clock.runFor(REVEAL_MS);
   await keepScreenshot(page, "onboarding_middle");
 
   await button(page, "AVANTI").click();
@@ -229,7 +218,7 @@ test("the carousel's buttons move through the pages by the three rules", async (
   await expect(carouselButtons(page)).toHaveText(["INZIAMO"]);
   await expect(button(page, "INZIAMO")).toHaveCSS("background-color", BLUE);
   await expect(page.getByText("Pagina 5 di 5: RIMANI AGGIORNATO CON GLI ALERT")).toBeAttached();
-  await page.clock.runFor(500);
+  await page.clock.runFor(REVEAL_MS);
   await keepScreenshot(page, "onboarding_last");
 });
 
@@ -247,10 +236,10 @@ test("swipes move a page back or forward; a release without movement does nothin
       async () => mouseDrag(page, -40, 0, await centreOf(page, "AVANTI")),
       2,
     ],
-    ["finger swipe left", () => touchDrag(page, -120, 0), 3],
+    ["finger swipe left", () => swipe(page, { x: 206, y: 300 }, -120), 3],
     ["SALTA", () => button(page, "SALTA").click(), 4],
     ["swipe left on the last page", () => mouseDrag(page, -120, 0), 4],
-    ["finger swipe right on the last page", () => touchDrag(page, 120, 0), 3],
+    ["finger swipe right on the last page", () => swipe(page, { x: 206, y: 300 }, 120), 3],
   ];
   for (const [what, act, expected] of steps) {
     await act();
@@ -271,20 +260,20 @@ test("the reveal's circle grows from the centre to the area's height in 500 ms, 
     .evaluate((el) => (el as HTMLElement).style.clipPath);
   expect(clip).toBe(`circle(0px at ${area.w / 2}px ${area.h / 2}px)`);
 
-  await page.clock.runFor(250);
+  await page.clock.runFor(REVEAL_MS / 2);
   const halfway = await revealRadius(page);
   expect(halfway).toBeGreaterThan(0.45 * area.h);
   expect(halfway).toBeLessThanOrEqual(0.5 * area.h);
-  await page.clock.runFor(300);
+  await page.clock.runFor(REVEAL_MS / 2 + 50);
   expect(await revealRadius(page)).toBe(area.h);
 
   await button(page, "INZIAMO").click();
   await page.clock.runFor(100);
   await button(page, "AVANTI").click();
   expect(await revealRadius(page)).toBe(0);
-  await page.clock.runFor(250);
+  await page.clock.runFor(REVEAL_MS / 2);
   expect(await revealRadius(page)).toBeLessThanOrEqual(0.5 * area.h);
-  await page.clock.runFor(300);
+  await page.clock.runFor(REVEAL_MS / 2 + 50);
   expect(await revealRadius(page)).toBe(area.h);
 });
 
@@ -333,7 +322,7 @@ test("deny and a backdrop tap store nothing; consent stores the mark and leaves 
   // A new start; the clock stays paused where it is.
   await app.open("/");
   await expectSplash(page);
-  await page.clock.runFor(2900);
+  await page.clock.runFor(SPLASH_MS - 100);
   await expect(page.locator(".landing-page")).toHaveCount(0);
   await page.clock.runFor(100);
   await expect(page.locator(".landing-page")).toBeVisible();

@@ -2,6 +2,7 @@ import { test as base, expect, type Locator, type Page, type Request, type Route
 import type { SampleData } from "../../sample-service/data";
 import type { Faults } from "../../sample-service/handler";
 import { type SampleService, startSampleService } from "../../sample-service/server";
+import { SPLASH_MS } from "../../src/util/start_clock";
 
 export { expect };
 
@@ -94,7 +95,7 @@ export const test = base.extend<{ appOptions: AppOptions; app: AppHarness }>({
         await page.goto("/");
         if (appOptions.clock) {
           await expectSplash(page);
-          await page.clock.runFor(3100);
+          await page.clock.runFor(SPLASH_MS + 100);
         }
         await expect(page.locator(".landing-page")).toBeVisible({ timeout: 10_000 });
       },

@@ -3,12 +3,13 @@ import type { SampleData } from "../../sample-service/data";
 import { type AppHarness, expect, leaveScreen, pageIdle, test } from "./fixtures";
 import hostile from "./fixtures/hostile_html.json" with { type: "json" };
 import { categoryJson as category, itemJson } from "./records";
+import { tab } from "./screens";
 
 // Known XSS vectors and a markup-rich post (sources named in the fixture) as item bodies from the service.
-const CHUNKS = 4;
-const perChunk = Math.ceil(hostile.vectors.length / CHUNKS);
-const chunks = Array.from({ length: CHUNKS }, (_, i) =>
-  hostile.vectors.slice(i * perChunk, (i + 1) * perChunk),
+// A few vectors a test, so that none runs long on a busy machine.
+const PER_CHUNK = 4;
+const chunks = Array.from({ length: Math.ceil(hostile.vectors.length / PER_CHUNK) }, (_, i) =>
+  hostile.vectors.slice(i * PER_CHUNK, (i + 1) * PER_CHUNK),
 );
 const vectorTitle = (n: number) => `Vettore ${String(n).padStart(2, "0")}`;
 
@@ -19,23 +20,21 @@ const RICH = hostile.posts[0] as { title: string; html: string };
 const DATA: SampleData = {
   newsCategories: [],
   commCategories: [],
-  utilityCategories: [
-    ...chunks.map((_, i) => category(`9${i}`, `Vettori ${i + 1}`)),
-    category("99", "Ricco"),
-  ],
-  items: {
-    ...Object.fromEntries(
-      chunks.map((chunk, i) => [
-        `9${i}`,
-        chunk.map((v, j) => {
-          const n = i * perChunk + j + 1;
-          return item(String(n), vectorTitle(n), v.payload);
-        }),
-      ]),
-    ),
-    "99": [item("500", "Articolo ricco", RICH.html)],
-  },
+  utilityCategories: [category("99", "Ricco")],
+  items: { "99": [item("500", "Articolo ricco", RICH.html)] },
 };
+
+/** One chunk of vectors as the only utility category's items. */
+const chunkData = (index: number): SampleData => ({
+  ...DATA,
+  utilityCategories: [category("90", `Vettori ${index + 1}`)],
+  items: {
+    "90": (chunks[index] ?? []).map((v, j) => {
+      const n = index * PER_CHUNK + j + 1;
+      return item(String(n), vectorTitle(n), v.payload);
+    }),
+  },
+});
 
 test.use({ appOptions: { service: { data: DATA } } });
 
@@ -133,47 +132,50 @@ async function scrollList(page: Page, by: number) {
 }
 
 for (const [index, chunk] of chunks.entries()) {
-  const first = index * perChunk + 1;
-  test(`vectors ${first} to ${first + chunk.length - 1} run nothing in card previews and in details`, async ({
-    app,
-    page,
-  }) => {
-    const dialogs: string[] = [];
-    page.on("dialog", (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
+  const first = index * PER_CHUNK + 1;
+  test.describe(() => {
+    test.use({ appOptions: { service: { data: chunkData(index) } } });
+    test(`vectors ${first} to ${first + chunk.length - 1} run nothing in card previews and in details`, async ({
+      app,
+      page,
+    }) => {
+      const dialogs: string[] = [];
+      page.on("dialog", (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await app.openLanding();
+      await tab(page, "Utility").click();
+      await page.getByText(`Vettori ${index + 1}`, { exact: true }).click();
+      await expect(visible(page, ".category-details-card").first()).toBeVisible();
+      const startUrl = page.url();
+
+      for (let n = first; n < first + chunk.length; n++) {
+        const card = visible(page, ".category-details-card").filter({ hasText: vectorTitle(n) });
+        // The list builds rows only near the view, and reloads after each visit to an item.
+        // Rows change height as their previews settle, which moves the rows that are built.
+        await expect(async () => {
+          if ((await card.count()) === 0) await scrollList(page, 200);
+          await card.scrollIntoViewIfNeeded({ timeout: 500 });
+          await expect(card).toBeInViewport({ timeout: 500 });
+        }).toPass();
+        expect(await leftovers(page, ".category-details-card-preview")).toEqual([]);
+
+        await card.locator("h2").click();
+        const body = visible(page, ".content-details-body");
+        await expect(visible(page, ".content-details-title")).toHaveText(vectorTitle(n));
+        await body.hover();
+        await body.click({ position: { x: 2, y: 2 } });
+        expect(await leftovers(page, ".content-details-body"), hostile.vectors[n - 1]?.title).toEqual([]);
+        await expectNothingRan(app, dialogs, page.url());
+        // Back on the list, which reloads: wait for the fresh rows, not the ones it showed before.
+        const requests = itemRequests(app);
+        await leaveScreen(page);
+        await expect.poll(() => itemRequests(app)).toBe(requests + 1);
+        await expect(visible(page, ".lazy-list-loading")).toHaveCount(0);
+      }
+      await expectNothingRan(app, dialogs, startUrl);
     });
-    await app.openLanding();
-    await page.getByRole("tab", { name: "Utility", exact: true }).click();
-    await page.getByText(`Vettori ${index + 1}`, { exact: true }).click();
-    await expect(visible(page, ".category-details-card").first()).toBeVisible();
-    const startUrl = page.url();
-
-    for (let n = first; n < first + chunk.length; n++) {
-      const card = visible(page, ".category-details-card").filter({ hasText: vectorTitle(n) });
-      // The list builds rows only near the view, and reloads after each visit to an item.
-      // Rows change height as their previews settle, which moves the rows that are built.
-      await expect(async () => {
-        if ((await card.count()) === 0) await scrollList(page, 200);
-        await card.scrollIntoViewIfNeeded({ timeout: 500 });
-        await expect(card).toBeInViewport({ timeout: 500 });
-      }).toPass();
-      expect(await leftovers(page, ".category-details-card-preview")).toEqual([]);
-
-      await card.locator("h2").click();
-      const body = visible(page, ".content-details-body");
-      await expect(visible(page, ".content-details-title")).toHaveText(vectorTitle(n));
-      await body.hover();
-      await body.click({ position: { x: 2, y: 2 } });
-      expect(await leftovers(page, ".content-details-body"), hostile.vectors[n - 1]?.title).toEqual([]);
-      await expectNothingRan(app, dialogs, page.url());
-      // Back on the list, which reloads: wait for the fresh rows, not the ones it showed before.
-      const requests = itemRequests(app);
-      await leaveScreen(page);
-      await expect.poll(() => itemRequests(app)).toBe(requests + 1);
-      await expect(visible(page, ".lazy-list-loading")).toHaveCount(0);
-    }
-    await expectNothingRan(app, dialogs, startUrl);
   });
 }
 
@@ -182,7 +184,7 @@ test("ordinary markup survives: text, lists, links, quotes and tables, each tabl
   page,
 }) => {
   await app.openLanding();
-  await page.getByRole("tab", { name: "Utility", exact: true }).click();
+  await tab(page, "Utility").click();
   await page.getByText("Ricco", { exact: true }).click();
   await visible(page, ".category-details-card").click();
   const body = visible(page, ".content-details-body");

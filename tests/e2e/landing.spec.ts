@@ -10,6 +10,7 @@ import {
   throughOnboarding,
 } from "./fixtures";
 import { categoryJson as category, itemJson } from "./records";
+import { openSettings, swipe, tab } from "./screens";
 
 const item = (id: string, title: string) =>
   itemJson(id, {
@@ -43,7 +44,6 @@ const NEWS_CATEGORIES = "get_news_categories.php";
 /** A page outside the app, so that leaving the app by going back can be seen. */
 const OUTSIDE_PAGE = "/qez/rest_1.1/get_news_categories.php";
 
-const tab = (page: Page, label: string) => page.getByRole("tab", { name: label, exact: true });
 const title = (page: Page, text: string) => page.getByRole("heading", { level: 1, name: text, exact: true });
 const spinner = (page: Page) => page.locator(".landing-area ion-spinner");
 const newsRequests = (app: AppHarness) =>
@@ -65,20 +65,6 @@ async function expectShown(page: Page, index: number) {
   const white = "rgb(255, 255, 255)";
   const dimmed = "rgba(255, 255, 255, 0.38)";
   expect(await barTints(page)).toEqual(TABS.map((_, i) => (i === index ? white : dimmed)));
-}
-
-/** A finger swipe across the page area, as the browser's own touch input. */
-async function swipe(page: Page, dx: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.synthesizeScrollGesture", {
-    x: 206,
-    y: 500,
-    xDistance: dx,
-    yDistance: 0,
-    gestureSourceType: "touch",
-    speed: 1500,
-  });
-  await cdp.detach();
 }
 
 test.describe("with a small service", () => {
@@ -116,18 +102,18 @@ test.describe("with a small service", () => {
     }
   });
 
-  test("a horizontal swipe never changes the bottom tab", async ({ app, page }) => {
-    await app.openLanding();
-    for (const [index, t] of TABS.entries()) {
+  for (const [index, t] of TABS.entries()) {
+    test(`a horizontal swipe on ${t.label} never changes the bottom tab`, async ({ app, page }) => {
+      await app.openLanding();
       await tab(page, t.label).click();
       await expectShown(page, index);
       for (const dx of [-300, 300]) {
-        await swipe(page, dx);
+        await swipe(page, { x: 206 - dx / 2, y: 500 }, dx);
         await pageIdle(page);
         await expectShown(page, index);
       }
-    }
-  });
+    });
+  }
 
   test("the settings entry of every tab opens settings, and its back arrow returns to the tab", async ({
     app,
@@ -137,8 +123,7 @@ test.describe("with a small service", () => {
     for (const [index, t] of TABS.entries()) {
       await tab(page, t.label).click();
       await expectShown(page, index);
-      await page.getByRole("button", { name: "Impostazioni" }).click();
-      await expect(title(page, "IMPOSTAZIONI")).toBeVisible();
+      await openSettings(page);
       await leaveScreen(page);
       await expectShown(page, index);
       expect(page.url()).toMatch(/\/landing$/);
@@ -240,8 +225,7 @@ test.describe("the back key", () => {
   test("closes a pushed screen, and on the landing screen leaves the app", async ({ app, page }) => {
     await page.goto(OUTSIDE_PAGE);
     await app.openLanding();
-    await page.getByRole("button", { name: "Impostazioni" }).click();
-    await expect(title(page, "IMPOSTAZIONI")).toBeVisible();
+    await openSettings(page);
     await leaveScreen(page, () => pressBack(page));
     await expect(title(page, "NEWS")).toBeVisible();
     await pageIdle(page);

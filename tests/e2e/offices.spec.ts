@@ -2,15 +2,8 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { OFFICES_TABLE } from "../../src/model/offices_data";
-import {
-  type AppHarness,
-  expect,
-  holdRequests,
-  keepScreenshot,
-  leaveScreen,
-  pageIdle,
-  test,
-} from "./fixtures";
+import { expect, holdRequests, keepScreenshot, leaveScreen, pageIdle, test } from "./fixtures";
+import { officeEntry, openOffice, openOffices } from "./screens";
 
 const START = { latitude: 43.843014, longitude: 10.507994 };
 const MAP_LIBRARY = "**/assets/map_library-*.js";
@@ -21,20 +14,6 @@ const seat = OFFICES_TABLE[0];
 const longest = OFFICES_TABLE.reduce((a, b) => (b.address.length > a.address.length ? b : a));
 const withoutPec = OFFICES_TABLE.find((row) => row.pec === "");
 if (!seat || !withoutPec) throw new Error("offices table is missing rows");
-
-async function openOffices(app: AppHarness): Promise<void> {
-  await app.openLanding();
-  await app.page.getByRole("tab", { name: "Info e Sedi" }).click();
-  await expect(app.page.locator(".info-page")).toBeVisible();
-}
-
-const listEntry = (page: Page, name: string) =>
-  page.locator(".info-page .info-item").filter({ has: page.getByText(name, { exact: true }) });
-
-async function openOffice(app: AppHarness, name: string): Promise<void> {
-  await listEntry(app.page, name).click();
-  await expect(app.page.locator(".info-details-page .info-details-name")).toHaveText(name);
-}
 
 const listScrollTop = (page: Page) =>
   page.evaluate(async () => {
@@ -70,7 +49,7 @@ test.describe("offices list", () => {
     await expect(page.locator(".info-page .info-item-icon")).toHaveCount(12);
     await expect(page.locator(".info-page .info-item-icon").first()).toHaveJSProperty("height", 40);
 
-    const address = listEntry(page, longest.name).locator(".info-item-address");
+    const address = officeEntry(page, longest.name).locator(".info-item-address");
     await expect(address).toHaveText(longest.address);
     const cut = await address.evaluate((el) => ({
       lines: el.clientHeight / Number.parseFloat(getComputedStyle(el).lineHeight),
@@ -80,7 +59,7 @@ test.describe("offices list", () => {
     expect(cut.hidden).toBe(true);
     await keepScreenshot(page, "offices-list");
 
-    await openOffice(app, longest.name);
+    await openOffice(app.page, longest.name);
     const whole = page.locator(".info-details-address span");
     await expect(whole).toHaveText(longest.address);
     expect(await whole.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
@@ -97,12 +76,12 @@ test.describe("offices list", () => {
       await page.locator(".info-page ion-content").evaluate(async (el: HTMLIonContentElement, y) => {
         await el.scrollToPoint(0, y);
       }, index * 60);
-      const entry = listEntry(page, office.name);
+      const entry = officeEntry(page, office.name);
       await entry.scrollIntoViewIfNeeded();
       const scrolledTo = await listScrollTop(page);
       const placeBefore = await entry.boundingBox();
 
-      await openOffice(app, office.name);
+      await openOffice(app.page, office.name);
       const details = page.locator(".info-details-page");
       await expect(details.locator(".top-bar-title")).toHaveText("INFO E SEDI");
       await expect(details.locator(".info-details-address span")).toHaveText(office.address);
@@ -129,7 +108,7 @@ test.describe("office details", () => {
       context.on("page", (p) => opened.push(p.url()));
       page.on("dialog", (d) => opened.push(`dialog ${d.message()}`));
       await openOffices(app);
-      await openOffice(app, office.name);
+      await openOffice(app.page, office.name);
       const details = page.locator(".info-details-page");
       await expect(details.locator(".info-details-mail").filter({ hasText: "PEC:" })).toHaveText(
         `PEC:${office.pec}`,
@@ -155,12 +134,12 @@ test.describe("office details", () => {
   test("after going back, another office opens with its own texts and marker", async ({ app, page }) => {
     const [first, second] = [seat, withoutPec];
     await openOffices(app);
-    await openOffice(app, first.name);
+    await openOffice(app.page, first.name);
     await expect(page.locator(".map-view-marker")).toHaveAttribute("data-marker-id", first.name);
     await leaveScreen(page);
     await expect(page.locator(".info-page")).toBeVisible();
 
-    await listEntry(page, second.name).click();
+    await officeEntry(page, second.name).click();
     const details = page.locator(".info-details-page");
     await expect(details.locator(".info-details-name")).toHaveText(second.name);
     await expect(details.locator(".info-details-address span")).toHaveText(second.address);
@@ -182,7 +161,7 @@ test.describe("office details", () => {
     });
     await openOffices(app);
     const marker = await holdRequests(page, MARKER_PICTURE);
-    await openOffice(app, office.name);
+    await openOffice(app.page, office.name);
     await marker.seen;
 
     await expect(mapBox(page)).toHaveAttribute("data-zoom", "13");
@@ -235,7 +214,7 @@ test.describe("office details", () => {
       });
       await openOffices(app);
       const held = await holdRequests(page, pattern);
-      await openOffice(app, seat.name);
+      await openOffice(app.page, seat.name);
       await held.seen;
       const box = await mapBox(page).elementHandle();
       await leaveScreen(page);
@@ -272,7 +251,7 @@ test.describe("office details", () => {
       if (request.url().includes("map_library")) libraryRequests.push(request.url());
     });
     await openOffices(app);
-    await openOffice(app, seat.name);
+    await openOffice(app.page, seat.name);
     const box = page.locator(".info-details-page .map-view-unavailable");
     await expect(box).toBeVisible();
     expect((await box.boundingBox())?.height).toBeCloseTo(300, 0);
@@ -284,7 +263,7 @@ test.describe("office details", () => {
 test.describe("own position", () => {
   test("is not shown without location access", async ({ app, page }) => {
     await openOffices(app);
-    await openOffice(app, seat.name);
+    await openOffice(app.page, seat.name);
     await expect(mapBox(page)).toHaveAttribute("data-zoom", "14");
     // The screen asked for the permission's state when its map came up; once this later question is
     // answered, the screen's answer has come too.
@@ -300,7 +279,7 @@ test.describe("own position", () => {
 
     test("is shown as a dot, with no button to centre on it", async ({ app, page }) => {
       await openOffices(app);
-      await openOffice(app, withoutPec.name);
+      await openOffice(app.page, withoutPec.name);
       await expect(page.locator(".map-view-own-position")).toHaveCount(1);
       await expect(page.locator(".maplibregl-ctrl-geolocate")).toHaveCount(0);
     });

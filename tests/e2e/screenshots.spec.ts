@@ -2,7 +2,11 @@
 // writes them to docs/screenshots/ for the README; in an ordinary run they are kept as test artefacts.
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
+import { REVEAL_MS } from "../../src/library/overboard/overboard_animator";
+import { OFFICES_TABLE } from "../../src/model/offices_data";
+import { SPLASH_MS } from "../../src/util/start_clock";
 import { type AppHarness, expect, expectSplash, keepScreenshot, test } from "./fixtures";
+import { openOffice, openOffices, openSettings } from "./screens";
 
 const DOCS_DIR = process.env.QEZ_SCREENSHOTS
   ? fileURLToPath(new URL("../../docs/screenshots/", import.meta.url))
@@ -35,9 +39,9 @@ test.describe("first run", () => {
     await expectSplash(page);
     await page.clock.runFor(100);
     await shoot(page, "splash");
-    await page.clock.runFor(3000);
+    await page.clock.runFor(SPLASH_MS);
     await expect(page.getByRole("button", { name: "INZIAMO", exact: true })).toBeVisible();
-    await page.clock.runFor(600);
+    await page.clock.runFor(REVEAL_MS + 100);
     await shoot(page, "onboarding");
   });
 });
@@ -63,9 +67,8 @@ test("news categories, a news list and an item's details", async ({ app, page })
 });
 
 test("an office with its map", async ({ app, page }) => {
-  await app.openLanding();
-  await page.getByRole("tab", { name: "Info e Sedi", exact: true }).click();
-  await firstVisible(page, ".info-item").click();
+  await openOffices(app);
+  await openOffice(page, OFFICES_TABLE[0]?.name ?? "");
   await expect(page.locator(".info-details-page canvas.maplibregl-canvas")).toBeVisible();
   // The camera has come to rest when the marker's tip is at the map's centre.
   await expect
@@ -80,7 +83,6 @@ test("an office with its map", async ({ app, page }) => {
 
 test("settings", async ({ app, page }) => {
   await app.openLanding();
-  await page.getByRole("button", { name: "Impostazioni" }).click();
-  await expect(page.getByRole("heading", { name: "IMPOSTAZIONI" })).toBeVisible();
+  await openSettings(page);
   await shoot(page, "settings");
 });

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
 import { type AppHarness, expect, keepScreenshot, leaveScreen, pageIdle, test } from "./fixtures";
 import { categoryJson as category } from "./records";
+import { openSettings } from "./screens";
 
 const data: SampleData = {
   newsCategories: [
@@ -32,11 +33,6 @@ const CHANNEL_KEYS = [
 ] as const;
 
 const toggle = (page: Page, name: string) => page.getByRole("switch", { name, exact: true });
-
-async function openSettings(page: Page) {
-  await page.getByRole("button", { name: "Impostazioni" }).click();
-  await expect(page.getByRole("heading", { name: "IMPOSTAZIONI" })).toBeVisible();
-}
 
 async function closeSettings(page: Page) {
   await leaveScreen(page);
