@@ -1,4 +1,4 @@
-const REVEAL_MS = 500;
+export const REVEAL_MS = 500;
 
 /**
  * The reveal's timing: a value rising linearly from 0 to 1 over 500 ms, advanced on animation frames
