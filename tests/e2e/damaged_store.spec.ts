@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import type { SampleData } from "../../sample-service/data";
 import { expect, leaveScreen, pageIdle, test } from "./fixtures";
 import { categoryJson as category } from "./records";
+import { tab } from "./screens";
 
 const NEWS = [
   category("1", "Alfa", "n_alfa"),
@@ -66,7 +67,6 @@ function shown(damaged: string) {
   return { switches, news, comm };
 }
 
-const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 const favouriteSwitch = (page: Page, kind: "news" | "comunicati", name: string) =>
   page.locator(`ion-segment-content#${kind}-tutti`).getByRole("switch", { name: `Preferito ${name}` });
 

@@ -1,6 +1,7 @@
 import type { SampleData } from "../../sample-service/data";
 import { expect, test } from "./fixtures";
 import { categoryJson, itemJson } from "./records";
+import { tab } from "./screens";
 
 const MEDIA_HOST = "https://media.example.org";
 const BODY = `<p>Filmato e audio</p>
@@ -35,7 +36,7 @@ test("videos and sounds of an item body are fetched from their https host, not r
   });
 
   await app.openLanding();
-  await page.getByRole("tab", { name: "Utility", exact: true }).click();
+  await tab(page, "Utility").click();
   await page.getByText("Filmati", { exact: true }).click();
   await page.locator(".category-details-card").filter({ visible: true }).click();
   const body = page.locator(".content-details-body").filter({ visible: true });

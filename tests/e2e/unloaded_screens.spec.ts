@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, leaveScreen, test, topScreen } from "./fixtures";
+import { tab } from "./screens";
 
 const FAILURE = "Impossibile caricare i dati, riprova!";
 
@@ -37,15 +38,14 @@ test("a tab whose code cannot be downloaded keeps its top bar and the tab bar, a
 }) => {
   const allow = await refuseCode(page, "club_list_page");
   await app.openLanding();
-  const tab = (name: string) => page.getByRole("tab", { name, exact: true });
-  await tab("Club").click();
+  await tab(page, "Club").click();
   await expect(page.getByRole("heading", { name: "Club" })).toBeVisible();
   await expect(page.getByText(FAILURE)).toBeVisible();
   await expect(page.getByRole("button", { name: "Impostazioni", exact: true })).toBeVisible();
 
   await allow();
-  await tab("News").click();
+  await tab(page, "News").click();
   await expect(page.getByRole("heading", { name: "NEWS" })).toBeVisible();
-  await tab("Club").click();
+  await tab(page, "Club").click();
   await expect(page.getByText("NOTIFICHE PUSH", { exact: true })).toBeVisible();
 });
