@@ -1,7 +1,10 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium, MISSING_BROWSER_MESSAGE } from "./scripts/find_browser.mjs";
+import type { PhoneOptions } from "./tests/e2e/phone/bridge_standin";
 
 const port = Number(process.env.E2E_PORT || 4173);
+// The phone build, served apart: its service address is absolute, so the bridge sends it the native way.
+const phonePort = Number(process.env.E2E_PHONE_PORT || port + 10);
 const outDir = process.env.E2E_OUT || "dist-e2e";
 const chromium = findChromium();
 if (!chromium) throw new Error(MISSING_BROWSER_MESSAGE);
@@ -15,10 +18,17 @@ export const SAMPLE_PUSH_ENV = {
   VITE_PUSH_STORAGE_BUCKET: "standinproject.example.invalid",
 };
 
-export default defineConfig({
+const pushEnv = { ...SAMPLE_PUSH_ENV, VITE_MAP_STYLE_URL: "/map/local_style.json" };
+const buildAndPreview = (at: number) =>
+  `npx vite build --logLevel warn --bypass-lock && npx vite preview --port ${at} --strictPort --bypass-lock`;
+const phoneProject = (platform: "android" | "ios") => ({
+  name: platform,
+  testDir: "tests/e2e/phone",
+  use: { phoneOptions: { platform, server: `http://127.0.0.1:${phonePort}` } },
+});
+
+export default defineConfig<{ phoneOptions: PhoneOptions }>({
   testDir: "tests/e2e",
-  // The README's pictures are retaken only on request (`npm run screenshots`); they assert nothing of their own.
-  testIgnore: process.env.QEZ_SCREENSHOTS ? [] : ["screenshots.spec.ts"],
   outputDir: process.env.E2E_OUT ? `${outDir}-results` : "test-results",
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
@@ -47,13 +57,36 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    // Its own out dir, so a build running beside it (another `npm run build`) is no reason to stop.
-    command: `npx vite build --logLevel warn --bypass-lock && npx vite preview --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-    // The office map draws a local style: nothing leaves the machine.
-    env: { ...SAMPLE_PUSH_ENV, VITE_MAP_STYLE_URL: "/map/local_style.json", E2E_OUT: outDir },
-  },
+  projects: [
+    {
+      name: "chromium",
+      // The README's pictures are retaken only on request (`npm run screenshots`); they assert nothing of their own.
+      testIgnore: [...(process.env.QEZ_SCREENSHOTS ? [] : ["screenshots.spec.ts"]), "phone/**"],
+    },
+    phoneProject("android"),
+    phoneProject("ios"),
+  ],
+  webServer: [
+    {
+      // Its own out dir, so a build running beside it (another `npm run build`) is no reason to stop.
+      command: buildAndPreview(port),
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+      // The office map draws a local style: nothing leaves the machine.
+      env: { ...pushEnv, E2E_OUT: outDir },
+    },
+    {
+      // A phone build: the service at a loopback address, which a phone build may name as it would an https one.
+      command: buildAndPreview(phonePort),
+      url: `http://127.0.0.1:${phonePort}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+      env: {
+        ...pushEnv,
+        E2E_OUT: `${outDir}-phone`,
+        VITE_API_BASE_URL: `http://127.0.0.1:${phonePort}/qez/rest_1.1/`,
+      },
+    },
+  ],
 });
