@@ -21,10 +21,35 @@ export const SAMPLE_PUSH_ENV = {
 const pushEnv = { ...SAMPLE_PUSH_ENV, VITE_MAP_STYLE_URL: "/map/local_style.json" };
 const buildAndPreview = (at: number) =>
   `npx vite build --logLevel warn --bypass-lock && npx vite preview --port ${at} --strictPort --bypass-lock`;
+const launchOptions = {
+  executablePath: chromium,
+  chromiumSandbox: process.getuid?.() !== 0,
+  args: [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--use-angle=swiftshader",
+    "--enable-unsafe-swiftshader",
+  ],
+};
 const phoneProject = (platform: "android" | "ios") => ({
   name: platform,
   testDir: "tests/e2e/phone",
-  use: { phoneOptions: { platform, server: `http://127.0.0.1:${phonePort}` } },
+  use: {
+    phoneOptions: { platform, server: `http://127.0.0.1:${phonePort}` },
+    // The app's origin is https://localhost there, and the sample service's pictures are on a loopback address,
+    // which Chromium keeps from a secure page; a phone's pictures come from the service's https host.
+    launchOptions: {
+      ...launchOptions,
+      args: [
+        ...launchOptions.args,
+        "--disable-features=LocalNetworkAccessChecks,BlockInsecurePrivateNetworkRequests",
+      ],
+    },
+  },
 });
 
 export default defineConfig<{ phoneOptions: PhoneOptions }>({
@@ -42,20 +67,7 @@ export default defineConfig<{ phoneOptions: PhoneOptions }>({
     viewport: { width: 412, height: 915 },
     hasTouch: true,
     locale: "it-IT",
-    launchOptions: {
-      executablePath: chromium,
-      chromiumSandbox: process.getuid?.() !== 0,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--use-angle=swiftshader",
-        "--enable-unsafe-swiftshader",
-      ],
-    },
+    launchOptions,
   },
   projects: [
     {

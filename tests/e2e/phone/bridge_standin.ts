@@ -103,6 +103,8 @@ export interface Phone {
   /** Requests that went out through the native HTTP path, by address. */
   nativeRequests: string[];
   exited: boolean;
+  /** The installed app's version name and build number, as the phone project sets them. */
+  version: { version: string; build: string };
   /** The hardware back key (Android). */
   pressBack(): Promise<void>;
   /** Ends the app and starts it again: the native state stays, the page's does not. */
@@ -190,6 +192,7 @@ export async function installPhone(
     nativeConsole: [],
     nativeRequests: [],
     exited: false,
+    version,
     async pressBack() {
       const back = [...listeners].filter(([, l]) => l.pluginId === "App" && l.eventName === "backButton");
       if (back.length === 0) {
