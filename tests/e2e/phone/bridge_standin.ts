@@ -107,7 +107,9 @@ export interface Phone {
   version: { version: string; build: string };
   /** The hardware back key (Android). */
   pressBack(): Promise<void>;
-  /** Ends the app and starts it again: the native state stays, the page's does not. */
+  /** Starts the app at `path`. */
+  start(path?: string): Promise<void>;
+  /** Ends the app and starts it again: the native state stays, the page's does not (the browser's history does). */
   restart(): Promise<void>;
   /** Topic calls of the push plugin, as "subscribe <topic>" / "unsubscribe <topic>". */
   topicCalls(): string[];
@@ -157,15 +159,27 @@ function injectedScript(platform: Platform, table: NativeTable): string {
          window.webkit = { messageHandlers: { bridge: { postMessage: (msg) =>
            window.__nativeSide(JSON.stringify(msg)).then((r) => r && window.Capacitor.fromNative(JSON.parse(r))) } } };`;
   const headers = pluginHeaders(table);
-  // Core refuses a method missing from a header before it reaches the native side, as on a device; here the
-  // call goes on to the stand-in instead, which refuses it the same way and names it. The plugin list stays exact.
+  // Each plugin's object as the native side writes it, then the headers. Core refuses a method missing from a
+  // header before it reaches the native side, as on a device; here the call goes on to the stand-in instead,
+  // which refuses it the same way and names it. The list of plugins stays exact.
   const plugins = `(() => {
+    const cap = window.Capacitor;
     const headers = ${JSON.stringify(headers)};
-    for (const header of headers) {
-      const exact = header.methods.slice();
-      header.methods.find = (test) => exact.find(test) ?? { name: "(not declared)", rtype: "promise" };
+    for (const { name, methods } of headers) {
+      const plugin = (cap.Plugins[name] = {});
+      plugin.addListener = (eventName, callback) => cap.addListener(name, eventName, callback);
+      ${platform === "ios" ? "plugin.removeAllListeners = () => cap.nativePromise(name, 'removeAllListeners');" : ""}
+      for (const { name: method, rtype } of methods) {
+        if (method === "addListener" || method === "removeListener") continue;
+        plugin[method] =
+          rtype === "promise"
+            ? (options) => cap.nativePromise(name, method, options)
+            : (options, callback) => cap.nativeCallback(name, method, options, callback);
+      }
+      const exact = methods.slice();
+      methods.find = (test) => exact.find(test) ?? { name: "(not declared)", rtype: "promise" };
     }
-    window.Capacitor.PluginHeaders = headers;
+    cap.PluginHeaders = headers;
   })();`;
   return [global, native, read(BRIDGE_SCRIPT[platform]), plugins].join("\n");
 }
@@ -218,10 +232,19 @@ export async function installPhone(
         ).Capacitor.triggerEvent("backbutton", "document");
       }, results);
     },
+    async start(path = "/") {
+      const url = `${PHONE_ORIGIN}${path}`;
+      if (page.url() !== "about:blank") {
+        await page.goto(url);
+        return;
+      }
+      // A WebView's history begins with the app: there is nothing behind its first page to go back to.
+      await Promise.all([page.waitForURL(url), page.evaluate((u) => location.replace(u), url)]);
+    },
     async restart() {
       listeners.clear();
       phone.exited = false;
-      await page.goto(`${PHONE_ORIGIN}/`);
+      await phone.start();
     },
     topicCalls() {
       return phone.calls.flatMap(({ call, options }) => {
@@ -417,12 +440,10 @@ export const test = base.extend<{ phoneOptions: PhoneOptions; phone: Phone }>({
       pageErrors,
       service,
       phone,
-      async open(path = "/") {
-        await page.goto(`${PHONE_ORIGIN}${path}`);
-      },
+      open: (path) => phone.start(path),
       async openLanding() {
         phone.store.set(`${STORE_GROUP}.key_onboarding_complete`, "1");
-        await page.goto(`${PHONE_ORIGIN}/`);
+        await phone.start();
         if (appOptions.clock) {
           await expect(page.getByText("Scarico gli aggiornamenti...")).toBeVisible();
           await page.clock.runFor(3100);
