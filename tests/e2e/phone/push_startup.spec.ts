@@ -20,11 +20,17 @@ test("start-up asks for permission, takes the token without logging it and subsc
   await expect.poll(() => [...phone.topics]).toEqual([TEST_TOPIC]);
   const everyLine = [...app.consoleLines, ...phone.nativeConsole];
   expect(everyLine.filter((line) => line.includes(phone.token))).toEqual([]);
-  // The status bar: transparent over the app, with dark icons.
-  expect(phone.calls.filter(({ call }) => call.startsWith("StatusBar."))).toEqual([
-    { call: "StatusBar.setOverlaysWebView", options: { overlay: true } },
-    { call: "StatusBar.setStyle", options: { style: "LIGHT" } },
-  ]);
+});
+
+test("at start the status bar goes over the app, then takes dark icons", async ({ app, phone, page }) => {
+  await app.open("/");
+  await expectSplash(page);
+  await expect
+    .poll(() => phone.calls.filter(({ call }) => call.startsWith("StatusBar.")))
+    .toEqual([
+      { call: "StatusBar.setOverlaysWebView", options: { overlay: true } },
+      { call: "StatusBar.setStyle", options: { style: "LIGHT" } },
+    ]);
 });
 
 test("a denied permission is logged and start-up goes on to the token and the test topic", async ({
