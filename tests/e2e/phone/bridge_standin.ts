@@ -51,6 +51,40 @@ function openableSchemes(platform: Platform): string[] {
   return [...(plist?.[1] ?? "").matchAll(/<string>([^<]+)<\/string>/g)].map((m) => `${m[1]}:`);
 }
 
+/**
+ * What the system asks the user when the push plugin requests permission: on Android the permission of the
+ * plugin's alias, if the manifest declares it; on iOS the authorisation options its source inserts, the
+ * conditional ones when the project's `presentationOptions` name them.
+ */
+function permissionQuestion(platform: Platform): string[] {
+  const plugin = "node_modules/@capacitor-firebase/messaging";
+  if (platform === "android") {
+    const source = read(
+      `${plugin}/android/src/main/java/io/capawesome/capacitorjs/plugins/firebase/messaging/FirebaseMessagingPlugin.java`,
+    );
+    const names = /@Permission\(\s*strings\s*=\s*\{([^}]*)\}/.exec(source)?.[1] ?? "";
+    const manifest = read("android/app/src/main/AndroidManifest.xml");
+    return [...names.matchAll(/Manifest\.permission\.(\w+)/g)]
+      .map((m) => `android.permission.${m[1]}`)
+      .filter((name) => manifest.includes(`android:name="${name}"`));
+  }
+  const body =
+    /func requestPermissions\([\s\S]*?requestAuthorization/.exec(
+      read(`${plugin}/ios/Plugin/FirebaseMessaging.swift`),
+    )?.[0] ?? "";
+  const config = JSON.parse(read(PROJECT_CONFIG.ios)) as {
+    plugins?: { FirebaseMessaging?: { presentationOptions?: string[] } };
+  };
+  const presentation = config.plugins?.FirebaseMessaging?.presentationOptions ?? [];
+  const asked = [...body.matchAll(/^\s*options\.insert\(\.(\w+)\)/gm)].map((m) => m[1] ?? "");
+  const conditional = [
+    ...body.matchAll(/presentationOptions\.contains\("(\w+)"\)\s*\{\s*options\.insert\(\.(\w+)\)/g),
+  ];
+  return asked.filter(
+    (option) => !conditional.some((m) => m[2] === option && !presentation.includes(m[1] ?? "")),
+  );
+}
+
 /** The installed app's version name and build number, from the phone project. */
 function appVersion(platform: Platform): { version: string; build: string } {
   if (platform === "android") {
@@ -96,6 +130,8 @@ export interface Phone {
   topics: Set<string>;
   /** What the user answers to the notification permission question. */
   permission: "granted" | "denied";
+  /** What the system asked, once per question shown. */
+  permissionQuestions: string[][];
   failing?: FailingStep;
   token: string;
   /** Each line the iOS bridge handed to the native console. */
@@ -202,6 +238,7 @@ export async function installPhone(
     store: new Map(),
     topics: new Set(),
     permission: "granted",
+    permissionQuestions: [],
     token: `device-token-${platform}-0123456789abcdef`,
     nativeConsole: [],
     nativeRequests: [],
@@ -261,8 +298,10 @@ export async function installPhone(
   const fails = (step: FailingStep): Answer | undefined =>
     phone.failing === step ? { error: { message: `${step} failed on the device` } } : undefined;
   const behaviours: Record<string, (o: Record<string, unknown>, c: BridgeCall) => Answer> = {
-    "FirebaseMessaging.requestPermissions": () =>
-      fails("requestPermissions") ?? { data: { receive: phone.permission } },
+    "FirebaseMessaging.requestPermissions": () => {
+      phone.permissionQuestions.push(permissionQuestion(platform));
+      return fails("requestPermissions") ?? { data: { receive: phone.permission } };
+    },
     "FirebaseMessaging.checkPermissions": () => ({ data: { receive: phone.permission } }),
     "FirebaseMessaging.getToken": () => fails("getToken") ?? { data: { token: phone.token } },
     "FirebaseMessaging.subscribeToTopic": (o) => {

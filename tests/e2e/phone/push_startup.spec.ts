@@ -18,6 +18,12 @@ test("start-up asks for permission, takes the token without logging it and subsc
     { call: "FirebaseMessaging.subscribeToTopic", options: { topic: TEST_TOPIC } },
   ]);
   await expect.poll(() => [...phone.topics]).toEqual([TEST_TOPIC]);
+  // Alerts, badge and sounds only: no announcements, CarPlay, critical alerts or provisional authorisation.
+  expect(phone.permissionQuestions).toEqual(
+    phone.platform === "android"
+      ? [["android.permission.POST_NOTIFICATIONS"]]
+      : [["alert", "badge", "sound"]],
+  );
   const everyLine = [...app.consoleLines, ...phone.nativeConsole];
   expect(everyLine.filter((line) => line.includes(phone.token))).toEqual([]);
 });
