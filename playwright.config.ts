@@ -73,7 +73,7 @@ export default defineConfig<{ phoneOptions: PhoneOptions }>({
     {
       name: "chromium",
       // The README's pictures are retaken only on request (`npm run screenshots`); they assert nothing of their own.
-      testIgnore: [...(process.env.QEZ_SCREENSHOTS ? [] : ["screenshots.spec.ts"]), "phone/**"],
+      testIgnore: [...(process.env.QEZ_SCREENSHOTS ? [] : ["screenshots.spec.ts"]), "**/tests/e2e/phone/**"],
     },
     phoneProject("android"),
     phoneProject("ios"),

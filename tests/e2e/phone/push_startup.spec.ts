@@ -12,11 +12,14 @@ test("start-up asks for permission, takes the token without logging it and subsc
   await expectSplash(page);
   await expect.poll(() => app.consoleLines).toContain(`subscribed to the topic -> ${TEST_TOPIC}`);
   expect(app.consoleLines).toContain("Permission granted: authorized");
-  expect(phone.calls.filter(({ call }) => call.startsWith("FirebaseMessaging."))).toEqual([
-    { call: "FirebaseMessaging.requestPermissions", options: {} },
-    { call: "FirebaseMessaging.getToken", options: {} },
-    { call: "FirebaseMessaging.subscribeToTopic", options: { topic: TEST_TOPIC } },
-  ]);
+  // The subscription is started, not waited for: its call may follow the log line.
+  await expect
+    .poll(() => phone.calls.filter(({ call }) => call.startsWith("FirebaseMessaging.")))
+    .toEqual([
+      { call: "FirebaseMessaging.requestPermissions", options: {} },
+      { call: "FirebaseMessaging.getToken", options: {} },
+      { call: "FirebaseMessaging.subscribeToTopic", options: { topic: TEST_TOPIC } },
+    ]);
   await expect.poll(() => [...phone.topics]).toEqual([TEST_TOPIC]);
   // Alerts, badge and sounds only: no announcements, CarPlay, critical alerts or provisional authorisation.
   expect(phone.permissionQuestions).toEqual(
