@@ -111,7 +111,7 @@ interface BridgeCall {
 type Answer = { data?: unknown } | { error: { message: string; code?: string } } | "none";
 
 /** A step of the device that fails when asked, as a broken push service or a refusal of the platform would. */
-export type FailingStep = "requestPermissions" | "getToken" | "subscribeToTopic";
+export type FailingStep = "requestPermissions" | "getToken";
 
 export interface PhoneOptions {
   platform: Platform;
@@ -220,11 +220,7 @@ function injectedScript(platform: Platform, table: NativeTable): string {
   return [global, native, read(BRIDGE_SCRIPT[platform]), plugins].join("\n");
 }
 
-export async function installPhone(
-  page: Page,
-  options: PhoneOptions,
-  serviceOrigin: () => string,
-): Promise<Phone> {
+async function installPhone(page: Page, options: PhoneOptions, serviceOrigin: () => string): Promise<Phone> {
   const { platform } = options;
   const table = nativeTable(platform);
   const schemes = openableSchemes(platform);
@@ -302,12 +298,10 @@ export async function installPhone(
       phone.permissionQuestions.push(permissionQuestion(platform));
       return fails("requestPermissions") ?? { data: { receive: phone.permission } };
     },
-    "FirebaseMessaging.checkPermissions": () => ({ data: { receive: phone.permission } }),
     "FirebaseMessaging.getToken": () => fails("getToken") ?? { data: { token: phone.token } },
     "FirebaseMessaging.subscribeToTopic": (o) => {
-      const failed = fails("subscribeToTopic");
-      if (!failed) phone.topics.add(String(o.topic));
-      return failed ?? { data: {} };
+      phone.topics.add(String(o.topic));
+      return { data: {} };
     },
     "FirebaseMessaging.unsubscribeFromTopic": (o) => {
       phone.topics.delete(String(o.topic));
@@ -318,10 +312,6 @@ export async function installPhone(
       phone.store.set(storeKey(o), String(o.value));
       return { data: {} };
     },
-    "Preferences.remove": (o) => {
-      phone.store.delete(storeKey(o));
-      return { data: {} };
-    },
     "App.getInfo": () => ({ data: { name: "QEZ", id: "org.example.qez.tolvera", ...version } }),
     "App.exitApp": () => {
       if (platform === "ios") return { error: { message: "not implemented", code: "UNIMPLEMENTED" } };
@@ -330,10 +320,6 @@ export async function installPhone(
     },
     "App.addListener": (o, c) => {
       listeners.set(c.callbackId, { pluginId: c.pluginId, eventName: String(o.eventName) });
-      return "none";
-    },
-    "App.removeListener": (o) => {
-      listeners.delete(String(o.callbackId));
       return "none";
     },
     "AppLauncher.canOpenUrl": (o) => ({ data: { value: schemes.includes(new URL(String(o.url)).protocol) } }),
