@@ -21,14 +21,16 @@ const browserLinkLauncher: LinkLauncher = {
   },
 };
 
-const appLauncher = () => import("@capacitor/app-launcher").then((m) => m.AppLauncher);
+// The module, not the plugin: a promise resolved with a plugin object asks it for `then`, a method the native
+// side does not have, and never settles.
+const launcher = () => import("@capacitor/app-launcher");
 
 const phoneLinkLauncher: LinkLauncher = {
   async canOpen(url) {
-    return (await (await appLauncher()).canOpenUrl({ url })).value;
+    return (await (await launcher()).AppLauncher.canOpenUrl({ url })).value;
   },
   async open(url) {
-    await (await appLauncher()).openUrl({ url });
+    await (await launcher()).AppLauncher.openUrl({ url });
   },
 };
 

@@ -63,29 +63,31 @@ export const browserPushService: PushService = {
   },
 };
 
-const messaging = () => import("@capacitor-firebase/messaging").then((m) => m.FirebaseMessaging);
+// The module, not the plugin: a promise resolved with a plugin object asks it for `then`, a method the native
+// side does not have, and never settles.
+const sdk = () => import("@capacitor-firebase/messaging");
 
 /** Phone: the native push plugin; the SDK is loaded only when first used. */
 const phonePushService: PushService = {
   async initialize(options) {
     // The native side reads its project configuration from the build; empty options mean no push project.
     if (!hasPushOptions(options)) throw new Error("push project options are not set");
-    await messaging();
+    await sdk();
   },
   async requestPermission() {
-    const { receive } = await (await messaging()).requestPermissions();
+    const { receive } = await (await sdk()).FirebaseMessaging.requestPermissions();
     if (receive === "granted") return "authorized";
     if (receive === "denied") return "denied";
     return "notDetermined";
   },
   async getToken() {
-    return (await (await messaging()).getToken()).token;
+    return (await (await sdk()).FirebaseMessaging.getToken()).token;
   },
   async subscribeToTopic(topic) {
-    await (await messaging()).subscribeToTopic({ topic });
+    await (await sdk()).FirebaseMessaging.subscribeToTopic({ topic });
   },
   async unsubscribeFromTopic(topic) {
-    await (await messaging()).unsubscribeFromTopic({ topic });
+    await (await sdk()).FirebaseMessaging.unsubscribeFromTopic({ topic });
   },
 };
 

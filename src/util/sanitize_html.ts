@@ -21,8 +21,13 @@ const FORBID_TAGS = [
   "dialog",
 ];
 
+// DOMPurify's own address rule with "geo:" added: places are among the links the app hands to other apps, and
+// the default rule would strip their address.
+const ALLOWED_URI_REGEXP =
+  /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix|geo):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
 // Set once: reading the settings again on every call costs a list a good part of each card's cleaning.
-purifier.setConfig({ FORBID_TAGS, RETURN_DOM_FRAGMENT: true });
+purifier.setConfig({ FORBID_TAGS, ALLOWED_URI_REGEXP, RETURN_DOM_FRAGMENT: true });
 
 const TABLE_SCROLLER_CLASS = "html-table-scroll";
 
