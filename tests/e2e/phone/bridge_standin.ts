@@ -32,7 +32,7 @@ const PROJECT_CONFIG: Record<Platform, string> = {
   ios: "ios/App/App/capacitor.config.json",
 };
 /** Android serves the app at https://localhost; iOS at capacitor://localhost, a scheme Chromium cannot load. */
-export const PHONE_ORIGIN = "https://localhost";
+const PHONE_ORIGIN = "https://localhost";
 const INTERCEPTOR = "/_capacitor_http_interceptor_";
 
 /** The Preferences plugin's store: Android's shared preferences file and iOS's key prefix. */
@@ -111,7 +111,7 @@ interface BridgeCall {
 type Answer = { data?: unknown } | { error: { message: string; code?: string } } | "none";
 
 /** A step of the device that fails when asked, as a broken push service or a refusal of the platform would. */
-export type FailingStep = "requestPermissions" | "getToken";
+type FailingStep = "requestPermissions" | "getToken";
 
 export interface PhoneOptions {
   platform: Platform;
