@@ -34,7 +34,7 @@ export function TopBarWidget({
 }: TopBarWidgetProps) {
   const nav = useNavigator();
   const titleRef = useFocusOnOpen<HTMLHeadingElement>();
-  const style = { height, "--top-bar-height": `${height}px` } as CSSProperties;
+  const style = { "--top-bar-height": `${height}px` } as CSSProperties;
   return (
     <header className="top-bar" style={style} role={inContent ? "none" : undefined}>
       <img className="top-bar-watermark" src={logoHeader} alt="" aria-hidden="true" />
