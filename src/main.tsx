@@ -13,7 +13,7 @@ import { type RouteName, RouteNames } from "./route_names";
 import { installTheme } from "./util/app_style";
 import { CommonUtil } from "./util/common_util";
 import { debugLog } from "./util/debug_log";
-import { useExitOnRootBack } from "./util/navigation";
+import { useEscapeGoesBack, useExitOnRootBack } from "./util/navigation";
 import { lazyScreen } from "./util/on_demand";
 import { SharedPref } from "./util/shared_preference";
 import { SplashPage } from "./view/splash_page";
@@ -68,8 +68,10 @@ const ROUTE_TABLE: readonly { name: RouteName; screen: ComponentType }[] = [
   },
 ];
 
-function ExitOnRootBack() {
+/** The phone's back key and the keyboard's Escape. */
+function BackKeys() {
   useExitOnRootBack();
+  useEscapeGoesBack();
   return null;
 }
 
@@ -77,7 +79,7 @@ export function MyApp() {
   return (
     <IonApp>
       <IonReactRouter>
-        <ExitOnRootBack />
+        <BackKeys />
         <IonRouterOutlet>
           <Route path="/" element={<SplashPage />} />
           {ROUTE_TABLE.map(({ name, screen: Screen }) => (
