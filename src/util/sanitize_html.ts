@@ -25,6 +25,7 @@ const FORBID_TAGS = [
 purifier.setConfig({ FORBID_TAGS, RETURN_DOM_FRAGMENT: true });
 
 export const TABLE_SCROLLER_CLASS = "html-table-scroll";
+const TABLE_SCROLLER_NAME = "Tabella, scorre di lato";
 
 /**
  * The service's HTML as a fragment that is safe to insert, each table inside a box that scrolls sideways.
@@ -37,6 +38,10 @@ export function sanitizeHtml(html: string): DocumentFragment {
   for (const table of fragment.querySelectorAll("table")) {
     const scroller = table.ownerDocument.createElement("div");
     scroller.className = TABLE_SCROLLER_CLASS;
+    // The keyboard reaches the scroller and its arrow keys move the table; a screen reader hears its name.
+    scroller.tabIndex = 0;
+    scroller.setAttribute("role", "region");
+    scroller.setAttribute("aria-label", TABLE_SCROLLER_NAME);
     table.replaceWith(scroller);
     scroller.append(table);
   }

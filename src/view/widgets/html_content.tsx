@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { sanitizeHtmlOnce, withoutControls } from "../../util/sanitize_html";
+import { sanitizeHtmlOnce, TABLE_SCROLLER_CLASS, withoutControls } from "../../util/sanitize_html";
 import "./html_content.css";
 
 export interface HtmlContentProps {
@@ -13,6 +13,17 @@ export interface HtmlContentProps {
   id?: string;
 }
 
+const TABLE_SELECTOR = `.${TABLE_SCROLLER_CLASS}`;
+
+/** Marks on a table's scroller on which sides more of the table lies out of view ("start", "end"). */
+function markMore(scroller: Element): void {
+  const start = scroller.scrollLeft > 1;
+  const end = scroller.scrollLeft + scroller.clientWidth < scroller.scrollWidth - 1;
+  const more = [start && "start", end && "end"].filter(Boolean).join(" ");
+  if (more) scroller.setAttribute("data-more", more);
+  else scroller.removeAttribute("data-more");
+}
+
 /** Renders service HTML; link taps never navigate the app's own page. */
 export function HtmlContent({ html, className = "", onLinkTap, plain = false, id }: HtmlContentProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -22,7 +33,27 @@ export function HtmlContent({ html, className = "", onLinkTap, plain = false, id
   useLayoutEffect(() => {
     const fragment = sanitizeHtmlOnce(html);
     box.current?.replaceChildren(plain ? withoutControls(fragment) : fragment);
+    if (!plain)
+      for (const scroller of box.current?.querySelectorAll(TABLE_SELECTOR) ?? []) markMore(scroller);
   }, [html, plain]);
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el || plain) return;
+    const onScroll = (event: Event) => {
+      if (event.target instanceof Element && event.target.matches(TABLE_SELECTOR)) markMore(event.target);
+    };
+    // Turning the phone changes how much of a table shows.
+    const onResize = () => {
+      for (const scroller of el.querySelectorAll(TABLE_SELECTOR)) markMore(scroller);
+    };
+    el.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    window.addEventListener("resize", onResize);
+    return () => {
+      el.removeEventListener("scroll", onScroll, { capture: true });
+      window.removeEventListener("resize", onResize);
+    };
+  }, [plain]);
 
   useEffect(() => {
     const el = box.current;
