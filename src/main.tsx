@@ -8,6 +8,7 @@ import { type ComponentType, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { Route } from "react-router-dom";
 import { statusBar } from "./platform/status_bar";
+import { textScale } from "./platform/text_scale";
 import { _setupPushService } from "./push_setup";
 import { type RouteName, RouteNames } from "./route_names";
 import { installTheme } from "./util/app_style";
@@ -96,6 +97,7 @@ export function MyApp() {
 
 export function main(): void {
   statusBar.setTransparentWithDarkIcons().catch((e: unknown) => debugLog(`status bar: ${String(e)}`));
+  textScale.followSystem().catch((e: unknown) => debugLog(`text scale: ${String(e)}`));
   // The back key is handled on every platform; outside the phone it simply never comes.
   setupIonicReact({ mode: "md", hardwareBackButton: true, animated: window.__QEZ_NO_ANIMATIONS__ !== true });
   CommonUtil.setDefaultDateLocale("it");
