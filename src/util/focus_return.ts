@@ -41,30 +41,34 @@ function findAgain(opener: Opener): HTMLElement | undefined {
 
 /**
  * For a page that has come to the top again: puts the focus back on the control that opened the screen
- * that was closed, when that page had one. `fallback` has the focus meanwhile; a control that comes back
- * only with the page's next drawing (a list that loads again) takes it then, unless the user moved on.
+ * that was closed, when that page had one. `fallback` has the focus while that control is not drawn (a list
+ * that loads again); until the user does something on the page, the control takes the focus back each time
+ * the page draws it anew.
  */
 export function returnFocus(page: Element, fallback: HTMLElement): boolean {
   const at = openers.findLastIndex((opener) => opener.page === page);
   if (at < 0) return false;
   const [opener] = openers.splice(at);
   if (!opener) return false;
-  const found = findAgain(opener);
-  if (found) {
-    found.focus({ preventScroll: true });
-    return true;
-  }
-  fallback.focus({ preventScroll: true });
+  let holder = findAgain(opener) ?? fallback;
+  holder.focus({ preventScroll: holder === fallback });
   const observer = new MutationObserver(() => {
-    if (document.activeElement !== fallback) {
-      observer.disconnect();
-      return;
-    }
+    const active = document.activeElement;
+    if (active !== holder && active !== document.body && active !== null) return stop();
+    if (holder !== fallback && holder.isConnected) return;
     const again = findAgain(opener);
     if (!again) return;
-    observer.disconnect();
-    again.focus({ preventScroll: true });
+    holder = again;
+    again.focus();
   });
+  const stop = () => {
+    observer.disconnect();
+    for (const kind of USER_ACTIONS) page.removeEventListener(kind, stop, true);
+  };
   observer.observe(page, { childList: true, subtree: true });
+  for (const kind of USER_ACTIONS) page.addEventListener(kind, stop, true);
   return true;
 }
+
+/** Once the user acts on the page, the focus is theirs. */
+const USER_ACTIONS = ["pointerdown", "keydown", "wheel", "ionViewWillLeave"];
