@@ -33,27 +33,24 @@ export function HtmlContent({ html, className = "", onLinkTap, plain = false, id
   useLayoutEffect(() => {
     const fragment = sanitizeHtmlOnce(html);
     box.current?.replaceChildren(plain ? withoutControls(fragment) : fragment);
-    if (!plain)
-      for (const scroller of box.current?.querySelectorAll(TABLE_SELECTOR) ?? []) markMore(scroller);
-  }, [html, plain]);
-
-  useEffect(() => {
-    const el = box.current;
-    if (!el || plain) return;
+    if (plain || !box.current) return;
+    // A table's cue follows its scroller's size (first drawing, a turned phone) and its scrolling.
+    const scrollers = box.current.querySelectorAll(TABLE_SELECTOR);
+    const resized = new ResizeObserver((entries) => {
+      for (const entry of entries) markMore(entry.target);
+    });
     const onScroll = (event: Event) => {
-      if (event.target instanceof Element && event.target.matches(TABLE_SELECTOR)) markMore(event.target);
+      if (event.target instanceof Element) markMore(event.target);
     };
-    // Turning the phone changes how much of a table shows.
-    const onResize = () => {
-      for (const scroller of el.querySelectorAll(TABLE_SELECTOR)) markMore(scroller);
-    };
-    el.addEventListener("scroll", onScroll, { capture: true, passive: true });
-    window.addEventListener("resize", onResize);
+    for (const scroller of scrollers) {
+      resized.observe(scroller);
+      scroller.addEventListener("scroll", onScroll, { passive: true });
+    }
     return () => {
-      el.removeEventListener("scroll", onScroll, { capture: true });
-      window.removeEventListener("resize", onResize);
+      resized.disconnect();
+      for (const scroller of scrollers) scroller.removeEventListener("scroll", onScroll);
     };
-  }, [plain]);
+  }, [html, plain]);
 
   useEffect(() => {
     const el = box.current;
