@@ -14,6 +14,8 @@ const openers: Opener[] = [];
 
 /** Called as a screen is pushed: remembers the focused control of the screen below. */
 export function rememberOpener(): void {
+  // A navigator also runs without a page (the route table's unit tests).
+  if (typeof document === "undefined") return;
   const element = document.activeElement;
   const page = element?.closest(".ion-page");
   if (!(element instanceof HTMLElement) || !page || element === document.body) return;
