@@ -46,7 +46,19 @@ function loadSvg(file) {
   );
 }
 
-for (const [name, width, height, output = name] of pictures) {
+// The web build's icons (favicon, home screen, web app manifest), served as they are from public/icons.
+const webIconDir = join(root, "public", "icons");
+const webIcons = [
+  ["logo", 32, 32, "icon_32"],
+  ["logo", 180, 180, "icon_180"],
+  ["logo", 192, 192, "icon_192"],
+  ["logo", 512, 512, "icon_512"],
+];
+
+for (const [name, width, height, output = name, dir = outputDir] of [
+  ...pictures,
+  ...webIcons.map((entry) => [...entry, webIconDir]),
+]) {
   const svg = loadSvg(join(sourceDir, `${name}.svg`));
   const image = new Resvg(svg, {
     fitTo: { mode: "width", value: width },
@@ -55,7 +67,7 @@ for (const [name, width, height, output = name] of pictures) {
   if (image.width !== width || image.height !== height) {
     throw new Error(`${name}: rendered ${image.width}x${image.height}, expected ${width}x${height}`);
   }
-  const target = join(outputDir, `${output}.png`);
+  const target = join(dir, `${output}.png`);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, image.asPng());
   console.log(`${output}.png ${width}x${height}`);

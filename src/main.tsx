@@ -8,12 +8,13 @@ import { type ComponentType, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { Route } from "react-router-dom";
 import { statusBar } from "./platform/status_bar";
+import { textScale } from "./platform/text_scale";
 import { _setupPushService } from "./push_setup";
 import { type RouteName, RouteNames } from "./route_names";
 import { installTheme } from "./util/app_style";
 import { CommonUtil } from "./util/common_util";
 import { debugLog } from "./util/debug_log";
-import { useExitOnRootBack } from "./util/navigation";
+import { useEscapeGoesBack, useExitOnRootBack } from "./util/navigation";
 import { lazyScreen } from "./util/on_demand";
 import { SharedPref } from "./util/shared_preference";
 import { SplashPage } from "./view/splash_page";
@@ -86,8 +87,10 @@ const ROUTE_TABLE: readonly { name: RouteName; screen: ComponentType }[] = [
   },
 ];
 
-function ExitOnRootBack() {
+/** The phone's back key and the keyboard's Escape. */
+function BackKeys() {
   useExitOnRootBack();
+  useEscapeGoesBack();
   return null;
 }
 
@@ -95,7 +98,7 @@ export function MyApp() {
   return (
     <IonApp>
       <IonReactRouter>
-        <ExitOnRootBack />
+        <BackKeys />
         <IonRouterOutlet>
           <Route path="/" element={<SplashPage />} />
           {ROUTE_TABLE.map(({ name, screen: Screen }) => (
@@ -112,6 +115,7 @@ export function MyApp() {
 
 export function main(): void {
   statusBar.setTransparentWithDarkIcons().catch((e: unknown) => debugLog(`status bar: ${String(e)}`));
+  textScale.followSystem().catch((e: unknown) => debugLog(`text scale: ${String(e)}`));
   // The back key is handled on every platform; outside the phone it simply never comes.
   setupIonicReact({ mode: "md", hardwareBackButton: true, animated: window.__QEZ_NO_ANIMATIONS__ !== true });
   CommonUtil.setDefaultDateLocale("it");

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { useLocation } from "react-router-dom";
 import { appExit } from "../platform/app_exit";
 import { isRouteName } from "../route_names";
+import { rememberOpener } from "./focus_return";
 
 /** Route arguments travel beside the route, keyed by route name, and are taken once by the opened screen. */
 const pendingArgs = new Map<string, unknown>();
@@ -20,6 +21,7 @@ export function navigatorOf(router: Pick<UseIonRouterResult, "push" | "navigateR
     pushNamed(name, arg) {
       if (!isRouteName(name)) return;
       pendingArgs.set(name, arg);
+      rememberOpener();
       router.push(name, "forward", "push");
     },
     pushNamedAndRemoveAll(name) {
@@ -76,5 +78,23 @@ export function useExitOnRootBack(): void {
     };
     document.addEventListener("ionBackButton", onBack);
     return () => document.removeEventListener("ionBackButton", onBack);
+  }, [router]);
+}
+
+/** Something drawn over the screens that handles Escape itself (a dialog, an overlay of Ionic's). */
+const OPEN_OVERLAY = "dialog[open], ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden)";
+
+/** Escape on a screen opened on top of another closes it, as its back arrow does. */
+export function useEscapeGoesBack(): void {
+  const router = useIonRouter();
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      if (document.querySelector(OPEN_OVERLAY) || !router.canGoBack()) return;
+      event.preventDefault();
+      router.goBack();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
   }, [router]);
 }

@@ -29,7 +29,8 @@ const ALLOWED_URI_REGEXP =
 // Set once: reading the settings again on every call costs a list a good part of each card's cleaning.
 purifier.setConfig({ FORBID_TAGS, ALLOWED_URI_REGEXP, RETURN_DOM_FRAGMENT: true });
 
-const TABLE_SCROLLER_CLASS = "html-table-scroll";
+export const TABLE_SCROLLER_CLASS = "html-table-scroll";
+const TABLE_SCROLLER_NAME = "Tabella, scorre di lato";
 
 /**
  * The service's HTML as a fragment that is safe to insert, each table inside a box that scrolls sideways.
@@ -42,6 +43,10 @@ export function sanitizeHtml(html: string): DocumentFragment {
   for (const table of fragment.querySelectorAll("table")) {
     const scroller = table.ownerDocument.createElement("div");
     scroller.className = TABLE_SCROLLER_CLASS;
+    // The keyboard reaches the scroller and its arrow keys move the table; a screen reader hears its name.
+    scroller.tabIndex = 0;
+    scroller.setAttribute("role", "region");
+    scroller.setAttribute("aria-label", TABLE_SCROLLER_NAME);
     table.replaceWith(scroller);
     scroller.append(table);
   }

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from "react";
+import { returnFocus } from "./focus_return";
 import { inNextTask } from "./next_task";
 import { onDemand } from "./on_demand";
 
@@ -22,7 +23,8 @@ export function useMountedRef() {
  * A screen's title element that takes the focus when the screen opens, so a screen reader starts there: when
  * it is built (a tab of the landing screen) and when its page has come in (a page on the route stack, which
  * cannot take the focus while it is still coming in). The page's own event is used, not Ionic's lifecycle
- * hooks, whose callbacks would outlive a tab.
+ * hooks, whose callbacks would outlive a tab. Coming back from a screen opened here, the control that opened it
+ * takes the focus instead.
  */
 export function useFocusOnOpen<T extends HTMLElement>() {
   const ref = useRef<T>(null);
@@ -32,16 +34,23 @@ export function useFocusOnOpen<T extends HTMLElement>() {
     // Focusing brings the screen's style and layout up to date at once: in a task of its own, that work is not
     // added to the task that built or brought in the screen.
     let cancel = () => {};
+    const page = title.closest(".ion-page");
     const focus = () => {
       cancel();
       cancel = inNextTask(() => title.focus({ preventScroll: true }));
     };
+    // Back from a screen that a control here opened: the focus goes back to that control.
+    const focusOnEnter = () => {
+      cancel();
+      cancel = inNextTask(() => {
+        if (!page || !returnFocus(page, title)) title.focus({ preventScroll: true });
+      });
+    };
     focus();
-    const page = title.closest(".ion-page");
-    page?.addEventListener("ionViewDidEnter", focus);
+    page?.addEventListener("ionViewDidEnter", focusOnEnter);
     return () => {
       cancel();
-      page?.removeEventListener("ionViewDidEnter", focus);
+      page?.removeEventListener("ionViewDidEnter", focusOnEnter);
     };
   }, []);
   return ref;

@@ -9,6 +9,16 @@ import "./overboard.css";
 /** Movement that turns a press on a button into a swipe instead of a tap. */
 const BUTTON_SLOP_PX = 10;
 
+/** The button layer's distance from the bottom, and the room the page's body leaves below itself. */
+const BUTTONS_BOTTOM_PX = 20;
+const BODY_BOTTOM_PX = 75;
+
+/** How the page fits the area: whether it is taller (and scrolls), and the height the buttons take. */
+interface Fit {
+  scrollable: boolean;
+  buttonsSpace: number;
+}
+
 interface Drag {
   pointerId: number;
   startX: number;
@@ -48,11 +58,18 @@ export function OverBoard({
   const [size, setSize] = useState<ClipSize>({ width: 0, height: 0 });
   const [_animator] = useState(() => new OverBoardAnimator(setFraction));
   const areaRef = useRef<HTMLDivElement>(null);
+  const layerRef = useRef<HTMLDivElement>(null);
+  const buttonsRef = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState<Fit>({ scrollable: false, buttonsSpace: 0 });
   const drag = useRef<Drag | undefined>(undefined);
   const swallowClick = useRef(false);
   const titleRef = useFocusOnOpen<HTMLHeadingElement>();
 
-  const _animate = () => _animator.forward();
+  // Each page is shown from its top.
+  const _animate = () => {
+    layerRef.current?.scrollTo({ top: 0 });
+    _animator.forward();
+  };
 
   useEffect(() => {
     _animator.forward();
@@ -66,6 +83,28 @@ export function OverBoard({
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(area);
+    return () => observer.disconnect();
+  }, []);
+
+  // Large text or a phone on its side can make a page taller than the area: it then scrolls, in the room
+  // above the buttons, which grow with the text too.
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    const buttons = buttonsRef.current;
+    const page = layer?.firstElementChild;
+    if (!layer || !buttons || !page) return;
+    const measure = () => {
+      const buttonsSpace = buttons.offsetHeight + BUTTONS_BOTTOM_PX;
+      const scrollable = layer.scrollHeight > layer.clientHeight + 1;
+      setFit((old) =>
+        old.scrollable === scrollable && old.buttonsSpace === buttonsSpace
+          ? old
+          : { scrollable, buttonsSpace },
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    for (const box of [layer, buttons, page]) observer.observe(box);
     return () => observer.disconnect();
   }, []);
 
@@ -129,7 +168,10 @@ export function OverBoard({
     const page = pageModels[i];
     if (!page) return null;
     return (
-      <div className="overboard-page">
+      <div
+        className="overboard-page"
+        style={{ paddingBottom: fit.scrollable ? 0 : Math.max(0, fit.buttonsSpace - BODY_BOTTOM_PX) }}
+      >
         <img className="overboard-image" src={page.imageAsset} alt="" draggable={false} />
         <h1 ref={titleRef} tabIndex={-1} className={`overboard-title ${textClass("headlineLarge")}`}>
           {page.titleText}
@@ -153,7 +195,7 @@ export function OverBoard({
   const _getStack = () => (
     <div
       ref={areaRef}
-      className="overboard"
+      className={fit.scrollable ? "overboard overboard-scrollable" : "overboard"}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -162,13 +204,23 @@ export function OverBoard({
       }}
       onClickCapture={onClickCapture}
     >
-      <div
+      <section
+        ref={layerRef}
         className="overboard-page-layer"
-        style={{ clipPath: new CircularClipper(fraction).toClipPath(size) }}
+        // A page that scrolls ends above the buttons: none of its text passes under them.
+        style={{
+          clipPath: new CircularClipper(fraction).toClipPath(size),
+          bottom: fit.scrollable ? fit.buttonsSpace : undefined,
+        }}
+        // Named by its title; a page that scrolls is reached by the keyboard too.
+        aria-label={pageModels[index]?.titleText.replaceAll("\n", " ")}
+        tabIndex={fit.scrollable ? 0 : undefined}
       >
         {_getPage(index)}
+      </section>
+      <div ref={buttonsRef} className="overboard-buttons">
+        {_getButtons()}
       </div>
-      <div className="overboard-buttons">{_getButtons()}</div>
       <div className="overboard-announcer" aria-live="polite">
         {`Pagina ${index + 1} di ${pageCount}: ${pageModels[index]?.titleText.replaceAll("\n", " ") ?? ""}`}
       </div>

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { sanitizeHtmlOnce, withoutControls } from "../../util/sanitize_html";
+import { sanitizeHtmlOnce, TABLE_SCROLLER_CLASS, withoutControls } from "../../util/sanitize_html";
 import "./html_content.css";
 
 export interface HtmlContentProps {
@@ -13,6 +13,17 @@ export interface HtmlContentProps {
   id?: string;
 }
 
+const TABLE_SELECTOR = `.${TABLE_SCROLLER_CLASS}`;
+
+/** Marks on a table's scroller on which sides more of the table lies out of view ("start", "end"). */
+function markMore(scroller: Element): void {
+  const start = scroller.scrollLeft > 1;
+  const end = scroller.scrollLeft + scroller.clientWidth < scroller.scrollWidth - 1;
+  const more = [start && "start", end && "end"].filter(Boolean).join(" ");
+  if (more) scroller.setAttribute("data-more", more);
+  else scroller.removeAttribute("data-more");
+}
+
 /** Renders service HTML; link taps never navigate the app's own page. */
 export function HtmlContent({ html, className = "", onLinkTap, plain = false, id }: HtmlContentProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -22,6 +33,23 @@ export function HtmlContent({ html, className = "", onLinkTap, plain = false, id
   useLayoutEffect(() => {
     const fragment = sanitizeHtmlOnce(html);
     box.current?.replaceChildren(plain ? withoutControls(fragment) : fragment);
+    if (plain || !box.current) return;
+    // A table's cue follows its scroller's size (first drawing, a turned phone) and its scrolling.
+    const scrollers = box.current.querySelectorAll(TABLE_SELECTOR);
+    const resized = new ResizeObserver((entries) => {
+      for (const entry of entries) markMore(entry.target);
+    });
+    const onScroll = (event: Event) => {
+      if (event.target instanceof Element) markMore(event.target);
+    };
+    for (const scroller of scrollers) {
+      resized.observe(scroller);
+      scroller.addEventListener("scroll", onScroll, { passive: true });
+    }
+    return () => {
+      resized.disconnect();
+      for (const scroller of scrollers) scroller.removeEventListener("scroll", onScroll);
+    };
   }, [html, plain]);
 
   useEffect(() => {

@@ -127,9 +127,25 @@ function showOwnPosition({ lib, map }: LiveMap): () => void {
   });
 }
 
+/** What the map's box says when no map can be drawn. */
+const MAP_UNAVAILABLE_TEXT = "Mappa non disponibile";
+
+/** A map that has not drawn its first complete picture by then counts as unavailable (a host that never answers). */
+const LOAD_LIMIT_MS = 15_000;
+
+/**
+ * Whether a failure leaves the user without a map: the style, or tiles while none of that source was ever
+ * drawn. A missing tile of a map already shown (one square at the edge) is no reason to drop the map.
+ */
+function isFatal(map: MapLibreMap, error: { sourceId?: string }, drawnSources: ReadonlySet<string>): boolean {
+  if (!map.isStyleLoaded() && error.sourceId === undefined) return true;
+  return error.sourceId !== undefined && !drawnSources.has(error.sourceId);
+}
+
 /**
  * A map with a start camera and a set of markers keyed by id. The library is fetched when the first
- * map view is built; without WebGL a plain box takes the map's place. The map goes with the view.
+ * map view is built; without WebGL, or when its style, its tiles or WebGL fail, the box says that the map is
+ * unavailable and has no controls. The map goes with the view, so opening the screen again tries anew.
  */
 export function MapView({
   initialCameraPosition,
@@ -176,6 +192,27 @@ export function MapView({
           return;
         }
         const created = map;
+        const drawnSources = new Set<string>();
+        const giveUp = () => {
+          if (gone) return;
+          gone = true;
+          map = undefined;
+          clearTimeout(loadLimit);
+          stopOwnPosition();
+          created.remove();
+          setLive(undefined);
+          setUnavailable(true);
+        };
+        const loadLimit = setTimeout(giveUp, LOAD_LIMIT_MS);
+        created.once("load", () => clearTimeout(loadLimit));
+        created.on("data", (event) => {
+          if (event.dataType === "source" && "tile" in event && event.tile && "sourceId" in event)
+            drawnSources.add(String(event.sourceId));
+        });
+        created.on("error", (event) => {
+          if (isFatal(created, event as { sourceId?: string }, drawnSources)) giveUp();
+        });
+        created.on("webglcontextlost", giveUp);
         created.addControl(
           new lib.NavigationControl({ showCompass: true, showZoom: true, visualizePitch: true }),
         );
@@ -185,8 +222,12 @@ export function MapView({
         stopOwnPosition = showOwnPosition(liveMap);
         setLive(liveMap);
         firstProps.current.onMapCreated({
-          moveCamera: (to, toZoom) => created.jumpTo({ center: [to.longitude, to.latitude], zoom: toZoom }),
-          resize: () => created.resize(),
+          moveCamera: (to, toZoom) => {
+            if (!gone) created.jumpTo({ center: [to.longitude, to.latitude], zoom: toZoom });
+          },
+          resize: () => {
+            if (!gone) created.resize();
+          },
         });
       },
       () => {
@@ -213,10 +254,8 @@ export function MapView({
   }, [live, markers]);
 
   return (
-    <div
-      ref={boxRef}
-      className={unavailable ? "map-view map-view-unavailable" : "map-view"}
-      aria-hidden={unavailable || undefined}
-    />
+    <div ref={boxRef} className={unavailable ? "map-view map-view-unavailable" : "map-view"}>
+      {unavailable && <p className="map-view-unavailable-text">{MAP_UNAVAILABLE_TEXT}</p>}
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { arrowBack, shareSocial } from "ionicons/icons";
-import type { CSSProperties } from "react";
+import { type CSSProperties, type RefObject, useEffect, useState } from "react";
 import logoHeader from "../../assets/images/logo_header.png";
 import settingsIcon from "../../assets/images/settings.png";
 import { RouteNames } from "../../route_names";
@@ -11,6 +11,27 @@ import "./top_bar_widget.css";
 
 /** The pictures every top bar draws. */
 export const TOP_BAR_PICTURES = [logoHeader, settingsIcon];
+
+/** The share of the screen's height a title may take before it scrolls inside the bar. */
+const LONG_TITLE_SHARE = 0.4;
+
+/** Whether the title is longer than the bar lets it grow (a title from the service can be any length). */
+function useLongTitle(title: RefObject<HTMLElement | null>): boolean {
+  const [long, setLong] = useState(false);
+  useEffect(() => {
+    const el = title.current;
+    if (!el) return;
+    const measure = () => setLong(el.scrollHeight > window.innerHeight * LONG_TITLE_SHARE);
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    window.addEventListener("resize", measure);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener("resize", measure);
+    };
+  }, [title]);
+  return long;
+}
 
 export interface TopBarWidgetProps {
   title: string;
@@ -34,7 +55,8 @@ export function TopBarWidget({
 }: TopBarWidgetProps) {
   const nav = useNavigator();
   const titleRef = useFocusOnOpen<HTMLHeadingElement>();
-  const style = { height, "--top-bar-height": `${height}px` } as CSSProperties;
+  const longTitle = useLongTitle(titleRef);
+  const style = { "--top-bar-height": `${height}px` } as CSSProperties;
   return (
     <header className="top-bar" style={style} role={inContent ? "none" : undefined}>
       <img className="top-bar-watermark" src={logoHeader} alt="" aria-hidden="true" />
@@ -49,7 +71,12 @@ export function TopBarWidget({
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         )}
-        <h1 ref={titleRef} tabIndex={-1} className={`top-bar-title ${textClass("headlineLarge")}`}>
+        <h1
+          ref={titleRef}
+          // A title that scrolls is scrolled by the keyboard too.
+          tabIndex={longTitle ? 0 : -1}
+          className={`top-bar-title${longTitle ? " top-bar-title-long" : ""} ${textClass("headlineLarge")}`}
+        >
           {title}
         </h1>
         {!showBack && (
