@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { sanitizeHtmlOnce, withoutControls } from "../../util/sanitize_html";
+import { sanitizeHtml } from "../../util/sanitize_html";
 import "./html_content.css";
 
 export interface HtmlContentProps {
@@ -8,21 +8,17 @@ export interface HtmlContentProps {
   className?: string;
   /** Called with a tapped link's address ("" when it has none). Without it a tap on a link does nothing. */
   onLinkTap?: (href: string) => void;
-  /** Shown inside another control: links become text, so the markup holds no control of its own. */
-  plain?: boolean;
-  id?: string;
 }
 
-/** Renders service HTML; link taps never navigate the app's own page. */
-export function HtmlContent({ html, className = "", onLinkTap, plain = false, id }: HtmlContentProps) {
+/** Renders service HTML, sanitised once per text shown; link taps never navigate the app's own page. */
+export function HtmlContent({ html, className = "", onLinkTap }: HtmlContentProps) {
   const box = useRef<HTMLDivElement>(null);
   const onLinkTapRef = useRef(onLinkTap);
   onLinkTapRef.current = onLinkTap;
 
   useLayoutEffect(() => {
-    const fragment = sanitizeHtmlOnce(html);
-    box.current?.replaceChildren(plain ? withoutControls(fragment) : fragment);
-  }, [html, plain]);
+    box.current?.replaceChildren(sanitizeHtml(html));
+  }, [html]);
 
   useEffect(() => {
     const el = box.current;
@@ -37,5 +33,5 @@ export function HtmlContent({ html, className = "", onLinkTap, plain = false, id
     return () => el.removeEventListener("click", onClick);
   }, []);
 
-  return <div ref={box} id={id} className={`html-content ${className}`} />;
+  return <div ref={box} className={`html-content ${className}`} />;
 }
