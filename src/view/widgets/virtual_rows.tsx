@@ -153,17 +153,31 @@ export function VirtualRows<T>({
   });
 
   // A row is measured when it is drawn for an item. A refilled row is one the virtualizer observes already,
-  // which it would measure again only when its height changes: its new item is measured here.
+  // which it would measure again only when its height changes: observed anew here, its new item is measured
+  // after the browser's own layout, never by reading its height in the middle of the list's update.
+  const [refilled] = useState(
+    () =>
+      new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const size = Math.round(entry.borderBoxSize[0]?.blockSize ?? 0);
+          const index = Number((entry.target as HTMLElement).dataset.index);
+          if (size > 0 && Number.isInteger(index)) {
+            sizes.set(index, size);
+            virtualizer.resizeItem(index, size);
+          }
+        }
+      }),
+  );
+  useLayoutEffect(() => () => refilled.disconnect(), [refilled]);
   const measures = useRef(new Map<number, (element: HTMLDivElement | null) => void>());
   const measureOf = (index: number) => {
     let measure = measures.current.get(index);
     if (!measure) {
       measure = (element) => {
         virtualizer.measureElement(element);
-        const size = element?.offsetHeight ?? 0;
-        if (size > 0) {
-          sizes.set(index, size);
-          virtualizer.resizeItem(index, size);
+        if (element) {
+          refilled.unobserve(element);
+          refilled.observe(element);
         }
       };
       measures.current.set(index, measure);
