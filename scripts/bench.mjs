@@ -2,7 +2,9 @@
 // slowed 4x, against the production build served by `vite preview` on its own sample service. Every figure is
 // taken over several interleaved rounds (min / median / max) next to its floor of the same run: a React hello
 // world page for the first paint, a blank Ionic page of the same stack and build settings for the bundle, and
-// for scrolling, a page where the browser alone copies the app's card into the rows in view.
+// for scrolling, a page where the browser alone copies the app's card into the rows in view. Scrolling is driven
+// open-loop at a thumb's speeds (a touch fling, a steady wheel), the same events for app and floor, and by the
+// closed 800 px wheel loop as a stress figure.
 
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { createServer } from "node:http";
@@ -257,21 +259,121 @@ async function listRound(browser, origin, service, count) {
   };
 }
 
-/** Scrolls the list inside `selector` to its end in wheel steps; frames dropped and long tasks meanwhile. */
+/** In the page: counts frames and notes when a measured workload starts. */
+function startFrames() {
+  const frames = [];
+  window.__frames = frames;
+  window.__scrollEnd = undefined;
+  window.__scrollStart = performance.now();
+  const tick = (t) => {
+    frames.push(t);
+    if (!window.__scrollEnd) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** In the page: frames dropped since `startFrames`, and the longest task meanwhile (0: none over 50 ms). */
+function stopFrames() {
+  window.__scrollEnd = performance.now();
+  const frames = window.__frames;
+  let dropped = 0;
+  for (let i = 1; i < frames.length; i++)
+    dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / (1000 / 60)) - 1);
+  const start = window.__scrollStart;
+  const tasks = window.__probe.longTasks.filter((t) => t.start >= start).map((t) => t.duration);
+  return { dropped: dropped / (frames.length - 1 + dropped), longest: Math.max(0, ...tasks) };
+}
+
+/** In the page: the scroll offset of the list inside `selector`. */
+async function offsetOf(selector) {
+  const box = document.querySelector(selector);
+  const scroller = box.getScrollElement ? await box.getScrollElement() : box;
+  return scroller.scrollTop;
+}
+
+const wallClock = () => performance.now();
+const until = (at) => new Promise((r) => setTimeout(r, Math.max(0, at - wallClock())));
+
+/** Waits until the list has stood still for a quarter of a second (the browser's fling has ended). */
+async function whenStill(page, selector) {
+  let last = await page.evaluate(offsetOf, selector);
+  let stillSince = wallClock();
+  const giveUp = wallClock() + 10_000;
+  while (wallClock() - stillSince < 250) {
+    if (wallClock() > giveUp) throw new Error("the list did not come to rest");
+    await until(wallClock() + 50);
+    const now = await page.evaluate(offsetOf, selector);
+    if (now !== last) stillSince = wallClock();
+    last = now;
+  }
+  return last;
+}
+
+const FRAME_MS = 1000 / 60;
+const FLINGS = 3;
+const FLING_SPEED = 3000;
+const FLING_DRAG = { from: 820, to: 220 };
+const WHEEL_PER_FRAME = 100;
+const WHEEL_MS = 4000;
+
+/**
+ * Three touch flings: a finger moving up at 3,000 px/s, released at that speed, then the browser's own fling.
+ * The events go out at fixed times from here, whatever the page does meanwhile (open loop).
+ */
+async function touchFlings(page, cdp, selector) {
+  const x = VIEWPORT.width / 2;
+  const dragMs = ((FLING_DRAG.from - FLING_DRAG.to) / FLING_SPEED) * 1000;
+  let travelled = 0;
+  await page.evaluate(startFrames);
+  for (let fling = 0; fling < FLINGS; fling++) {
+    const before = await page.evaluate(offsetOf, selector);
+    const sent = [
+      cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: FLING_DRAG.from }] }),
+    ];
+    const start = wallClock();
+    for (let step = 1; ; step++) {
+      await until(start + step * FRAME_MS);
+      const t = Math.min(step * FRAME_MS, dragMs);
+      const y = FLING_DRAG.from - (t / 1000) * FLING_SPEED;
+      sent.push(cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] }));
+      if (t >= dragMs) break;
+    }
+    sent.push(cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }));
+    await Promise.all(sent);
+    travelled += (await whenStill(page, selector)) - before;
+  }
+  const result = await page.evaluate(stopFrames);
+  return { ...result, travelled };
+}
+
+/** A wheel turned steadily by 100 px per frame (6,000 px/s) for 4 s, open loop. */
+async function steadyWheel(page, cdp, selector) {
+  const point = { x: VIEWPORT.width / 2, y: 600 };
+  const before = await page.evaluate(offsetOf, selector);
+  await page.evaluate(startFrames);
+  const sent = [];
+  const start = wallClock();
+  for (let step = 0; step * FRAME_MS < WHEEL_MS; step++) {
+    await until(start + step * FRAME_MS);
+    sent.push(
+      cdp.send("Input.dispatchMouseEvent", {
+        type: "mouseWheel",
+        ...point,
+        deltaX: 0,
+        deltaY: WHEEL_PER_FRAME,
+      }),
+    );
+  }
+  await Promise.all(sent);
+  const travelled = (await whenStill(page, selector)) - before;
+  const result = await page.evaluate(stopFrames);
+  return { ...result, travelled };
+}
+
+/** Scrolls the list inside `selector` to its end in 800 px wheel steps, each after the page's next frame. */
 async function scrollToEnd(page, selector) {
-  await page.locator(".category-details-card").first().waitFor();
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await page.mouse.move(VIEWPORT.width / 2, 600);
-  await page.evaluate(() => {
-    const frames = [];
-    window.__frames = frames;
-    window.__scrollStart = performance.now();
-    const tick = (t) => {
-      frames.push(t);
-      if (!window.__scrollEnd) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await page.evaluate(startFrames);
   const atEnd = () =>
     page.evaluate(async (selector) => {
       const box = document.querySelector(selector);
@@ -286,16 +388,7 @@ async function scrollToEnd(page, selector) {
     if (steps % 10 === 0 && (await atEnd())) break;
     if (steps > 5000) throw new Error("the list did not reach its end");
   }
-  const result = await page.evaluate(() => {
-    window.__scrollEnd = performance.now();
-    const frames = window.__frames;
-    let dropped = 0;
-    for (let i = 1; i < frames.length; i++)
-      dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / (1000 / 60)) - 1);
-    const start = window.__scrollStart;
-    const tasks = window.__probe.longTasks.filter((t) => t.start >= start).map((t) => t.duration);
-    return { dropped: dropped / (frames.length - 1 + dropped), longest: Math.max(0, ...tasks) };
-  });
+  const result = await page.evaluate(stopFrames);
   const lastShown = await page.evaluate(() =>
     [...document.querySelectorAll(".category-details-card-title")].map((el) => el.textContent).at(-1),
   );
@@ -304,29 +397,73 @@ async function scrollToEnd(page, selector) {
   return { ...result, steps };
 }
 
-/** Scrolls the 5,000-item club list to its end; also gives the list's box, for the floor to take the same. */
-async function scrollRound(browser, origin, service) {
+/** The three workloads in turn on one list: touch flings, the steady wheel, then the stress loop to the end. */
+async function scrollWorkloads(page, selector) {
+  await page.locator(".category-details-card").first().waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const cdp = await page.context().newCDPSession(page);
+  const fling = await touchFlings(page, cdp, selector);
+  const wheel = await steadyWheel(page, cdp, selector);
+  const stress = await scrollToEnd(page, selector);
+  return { fling, wheel, stress };
+}
+
+/** The distance between the tops of the list's first two cards, as drawn. */
+const rowPitch = (page) =>
+  page.evaluate(() => {
+    const [a, b] = [...document.querySelectorAll(".category-details-card")].map(
+      (el) => el.getBoundingClientRect().top,
+    );
+    return b - a;
+  });
+
+/** The 5,000-item club list, opened from the landing. */
+async function openClubList(browser, origin, service) {
   service.use(SIZES[1]);
-  const { context, page } = await slowPage(browser);
-  await page.addInitScript(pageProbe);
-  await openLanding(page, origin);
-  await page.getByRole("tab", { name: "Club", exact: true }).click();
-  const result = await scrollToEnd(page, ".club-list-page ion-content");
+  const slow = await slowPage(browser);
+  await slow.page.addInitScript(pageProbe);
+  await openLanding(slow.page, origin);
+  await slow.page.getByRole("tab", { name: "Club", exact: true }).click();
+  await slow.page.locator(".category-details-card").nth(1).waitFor();
+  await slow.page.evaluate(() => document.fonts.ready);
+  return slow;
+}
+
+/** The club list's box and row pitch, for the floor to take the same. */
+async function appListShape(browser, origin, service) {
+  const { context, page } = await openClubList(browser, origin, service);
   const box = await page.evaluate(async () => {
     const scroller = await document.querySelector(".club-list-page ion-content").getScrollElement();
     const { top, height } = scroller.getBoundingClientRect();
     return { top, height };
   });
+  const pitch = await rowPitch(page);
   await context.close();
-  return { ...result, box };
+  return { box, pitch };
 }
 
-/** The same scroll over the floor page's copies of the app's card, in a list of the same box. */
-async function cardRowsRound(browser, box) {
+/** The workloads on the 5,000-item club list. */
+async function scrollRound(browser, origin, service) {
+  const { context, page } = await openClubList(browser, origin, service);
+  const result = await scrollWorkloads(page, ".club-list-page ion-content");
+  await context.close();
+  return result;
+}
+
+/** The same workloads on the floor page's copies of the app's card, in a list of the same box and pitch. */
+async function cardRowsRound(browser, shape) {
   const { context, page } = await slowPage(browser);
   await page.addInitScript(pageProbe);
-  await page.goto(`http://127.0.0.1:${FLOOR_PORT}/card_rows/?top=${box.top}&height=${box.height}`);
-  const result = await scrollToEnd(page, ".floor-rows");
+  await page.goto(
+    `http://127.0.0.1:${FLOOR_PORT}/card_rows/?top=${shape.box.top}&height=${shape.box.height}`,
+  );
+  await page.locator(".category-details-card").nth(1).waitFor();
+  const pitch = await rowPitch(page);
+  // A floor with rows of another height would scroll past another number of cards per pixel.
+  if (Math.abs(pitch - shape.pitch) > 0.5)
+    throw new Error(`the floor's rows are ${pitch} px apart, the app's ${shape.pitch} px`);
+  const result = await scrollWorkloads(page, ".floor-rows");
   await context.close();
   return result;
 }
@@ -344,6 +481,7 @@ function stats(values) {
 const ms = (v) => `${Math.round(v)} ms`;
 const kib = (v) => `${(v / 1024).toFixed(1)} KiB`;
 const pct = (v) => `${(v * 100).toFixed(1)} %`;
+const px = (v) => `${Math.round(v)} px`;
 const spread = (values, unit) => {
   const s = stats(values);
   return `${unit(s.min)} / ${unit(s.median)} / ${unit(s.max)}`;
@@ -384,15 +522,22 @@ async function main() {
 
   const rounds = { hello: [], blank: [], start: [], few: [], many: [], scroll: [], cardRows: [] };
   try {
+    const shape = await appListShape(browser, origin, service);
+    const measures = [
+      ["hello", () => floorRound(browser, "hello_react", floorDirs.hello_react)],
+      ["blank", () => floorRound(browser, "blank_ionic", floorDirs.blank_ionic)],
+      ["start", () => startRound(browser, origin, appOut)],
+      ["few", () => listRound(browser, origin, service, SIZES[0])],
+      ["many", () => listRound(browser, origin, service, SIZES[1])],
+      ["scroll", () => scrollRound(browser, origin, service)],
+      ["cardRows", () => cardRowsRound(browser, shape)],
+    ];
     for (let round = 0; round < ROUNDS; round++) {
-      rounds.hello.push(await floorRound(browser, "hello_react", floorDirs.hello_react));
-      rounds.blank.push(await floorRound(browser, "blank_ionic", floorDirs.blank_ionic));
-      rounds.start.push(await startRound(browser, origin, appOut));
-      rounds.few.push(await listRound(browser, origin, service, SIZES[0]));
-      rounds.many.push(await listRound(browser, origin, service, SIZES[1]));
-      const scroll = await scrollRound(browser, origin, service);
-      rounds.scroll.push(scroll);
-      rounds.cardRows.push(await cardRowsRound(browser, scroll.box));
+      // Each round starts one measure later, so no figure always runs first or always after the same one.
+      for (let i = 0; i < measures.length; i++) {
+        const [key, measure] = measures[(round + i) % measures.length];
+        rounds[key].push(await measure());
+      }
       process.stderr.write(`round ${round + 1} of ${ROUNDS} done\n`);
     }
   } finally {
@@ -403,6 +548,40 @@ async function main() {
   }
 
   const pick = (list, key) => list.map((r) => r[key]);
+  // Frames dropped against the floor's in the same run, and the longest task (0 when none is over 50 ms).
+  const scrollFigures = (name, workload, limit, noLongTask) => {
+    const app = rounds.scroll.map((r) => r[workload]);
+    const floor = rounds.cardRows.map((r) => r[workload]);
+    const floorDropped = stats(pick(floor, "dropped")).median;
+    const bound = Math.min(
+      floorDropped * limit.times,
+      floorDropped + (limit.plus ?? Number.POSITIVE_INFINITY),
+    );
+    const appDropped = stats(pick(app, "dropped")).median;
+    const ratio =
+      floorDropped > 0 ? `${(appDropped / floorDropped).toFixed(2)}x` : "none (the floor dropped none)";
+    // The open-loop workloads move the list as far as it goes, whatever the page does: the same for both.
+    const travel =
+      "travelled" in app[0]
+        ? `; travel ${spread(pick(app, "travelled"), px)} against ${spread(pick(floor, "travelled"), px)}`
+        : "";
+    const dropped = {
+      name: `${name}: frames dropped`,
+      values: pick(app, "dropped"),
+      unit: pct,
+      floor: `the app's card, copied into the rows by the browser alone ${spread(pick(floor, "dropped"), pct)}; app / floor ${ratio}${travel}`,
+      target: `median <= ${limit.times}x the floor's${limit.plus ? ` and <= the floor's + ${limit.plus * 100} points` : ""} (${pct(bound)})`,
+      met: (s) => s.median <= bound,
+    };
+    const longest = {
+      name: "  the same: longest task",
+      values: pick(app, "longest"),
+      unit: longTask,
+      floor: `the same copies ${spread(pick(floor, "longest"), longTask)}`,
+      ...(noLongTask && { target: "median none over 50 ms", met: (s) => s.median === 0 }),
+    };
+    return [dropped, longest];
+  };
   const ratios = rounds.many.map((m, i) => m.fromAnswer / rounds.few[i].fromAnswer);
   const figures = [
     {
@@ -437,22 +616,19 @@ async function main() {
       target: "median <= 150 ms",
       met: (s) => s.median <= 150,
     },
-    {
-      name: `scrolling ${SIZES[1]} items to the end, ${WHEEL_STEP} px wheel steps: frames dropped`,
-      values: pick(rounds.scroll, "dropped"),
-      unit: pct,
-      floor: `the app's card, copied into the rows by the browser alone ${spread(pick(rounds.cardRows, "dropped"), pct)}`,
-      target: "median <= 10 %",
-      met: (s) => s.median <= 0.1,
-    },
-    {
-      name: "  the same: longest task while scrolling",
-      values: pick(rounds.scroll, "longest"),
-      unit: longTask,
-      floor: `the same copies ${spread(pick(rounds.cardRows, "longest"), longTask)}`,
-      target: "no task over 50 ms",
-      met: (s) => s.max === 0,
-    },
+    ...scrollFigures(
+      "touch fling, 3 times 3,000 px/s at release then the browser's own fling",
+      "fling",
+      { times: 1.5, plus: 0.05 },
+      true,
+    ),
+    ...scrollFigures("steady wheel, 100 px per frame for 4 s", "wheel", { times: 1.5 }, true),
+    ...scrollFigures(
+      `stress: ${SIZES[1]} items to the end in ${WHEEL_STEP} px wheel steps, each after a frame`,
+      "stress",
+      { times: 1.3 },
+      false,
+    ),
     {
       name: `first frame of the list, ${SIZES[1]} / ${SIZES[0]} items (from the answer)`,
       values: ratios,

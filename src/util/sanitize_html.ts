@@ -62,7 +62,7 @@ const INTERACTIVE_ATTRIBUTES = ["tabindex", "usemap", "controls", "contenteditab
  * The same markup with nothing in it that can be tapped or focused on its own: for markup shown inside another
  * control, such as a card's preview. Links keep their look as plain text.
  */
-export function withoutControls(fragment: DocumentFragment): DocumentFragment {
+function withoutControls(fragment: DocumentFragment): DocumentFragment {
   for (const link of fragment.querySelectorAll("a")) {
     const text = link.ownerDocument.createElement("span");
     text.className = LINK_TEXT_CLASS;
@@ -76,16 +76,39 @@ export function withoutControls(fragment: DocumentFragment): DocumentFragment {
   return fragment;
 }
 
-// Cards come and go while a list scrolls: each text is cleaned once, later uses take a copy.
-const CLEANED_KEPT = 500;
-const cleaned = new Map<string, DocumentFragment>();
+// A card's preview is cleaned once: lists come back with the same texts, and cards are refilled as they scroll.
+// Bounded by the text kept; only short texts are kept, so a body never stays here after its screen.
+const PREVIEW_LONGEST = 1_000;
+const PREVIEWS_KEPT_CHARS = 500_000;
+const previews = new Map<string, DocumentFragment>();
+let previewChars = 0;
 
-/** `sanitizeHtml`, remembering the latest texts. */
-export function sanitizeHtmlOnce(html: string): DocumentFragment {
-  let fragment = cleaned.get(html);
-  if (fragment) cleaned.delete(html);
-  else fragment = sanitizeHtml(html);
-  cleaned.set(html, fragment);
-  if (cleaned.size > CLEANED_KEPT) cleaned.delete(cleaned.keys().next().value as string);
-  return fragment.cloneNode(true) as DocumentFragment;
+function cleanedPreview(html: string): DocumentFragment {
+  let fragment = previews.get(html);
+  if (fragment) {
+    previews.delete(html);
+    previews.set(html, fragment);
+    return fragment;
+  }
+  fragment = withoutControls(sanitizeHtml(html));
+  if (html.length <= PREVIEW_LONGEST) {
+    previews.set(html, fragment);
+    previewChars += html.length;
+    for (const [oldest] of previews) {
+      if (previewChars <= PREVIEWS_KEPT_CHARS) break;
+      previews.delete(oldest);
+      previewChars -= oldest.length;
+    }
+  }
+  return fragment;
+}
+
+/** A card's preview, sanitised, without controls: a copy to insert. */
+export function sanitizePreview(html: string): DocumentFragment {
+  return cleanedPreview(html).cloneNode(true) as DocumentFragment;
+}
+
+/** Cleans a card's preview ahead of its first drawing. */
+export function preparePreview(html: string): void {
+  cleanedPreview(html);
 }

@@ -53,6 +53,9 @@ async function show() {
   const template = drawn.firstElementChild as HTMLElement;
   fill(template, firstItem);
   rows.append(template);
+  // Laid out once to start the web fonts' loads, measured once they are in: the app's rows are drawn in them.
+  template.getBoundingClientRect();
+  await document.fonts.ready;
   const pitch = template.getBoundingClientRect().height;
   template.remove();
   rows.style.height = `${items.length * pitch + 2 * EDGE}px`;

@@ -1,8 +1,9 @@
-import { memo, useId } from "react";
+import { memo, useId, useLayoutEffect, useRef } from "react";
 import { textClass } from "../../util/app_style";
+import { sanitizePreview } from "../../util/sanitize_html";
 import { shortenText } from "../../util/shorten_text";
 import { ArrowForwardIcon, ClockIcon } from "./card_icons";
-import { HtmlContent } from "./html_content";
+import "./html_content.css";
 import "./category_details_list_item_widget.css";
 
 export interface CategoryDetailsListItemWidgetProps {
@@ -17,7 +18,24 @@ export interface CategoryDetailsListItemWidgetProps {
 
 const PREVIEW_LENGTH = 70;
 
-/**
+/** The markup a card shows for a body: cut by characters of markup, so a tag can be left open (the parser closes it). */
+export const previewOf = (content: string) => shortenText(content, PREVIEW_LENGTH);
+
+/** The preview's cleaned markup; a card refilled with another item replaces it, nothing else is rebuilt. */
+function Preview({ html, id }: { html: string; id: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    box.current?.replaceChildren(sanitizePreview(html));
+  }, [html]);
+  return (
+    <div
+      ref={box}
+      id={id}
+      className={`html-content category-details-card-preview ${textClass("bodyMedium")}`}
+    />
+  );
+}
+
 /**
  * The card of one item in a content list. The list's tap action is a button made of the title, whose tap area
  * covers the whole card: a screen reader hears the title as its name, the date and preview as its description.
@@ -32,8 +50,6 @@ export const CategoryDetailsListItemWidget = memo(function CategoryDetailsListIt
   const id = useId();
   // Read once, as the button's description.
   const described = onOpen !== undefined || undefined;
-  // Cut by characters of markup, so a tag can be left open; the sanitiser's parser closes it.
-  const preview = shortenText(content, PREVIEW_LENGTH);
   return (
     <article className="category-details-card">
       <div className="category-details-card-top">
@@ -59,12 +75,7 @@ export const CategoryDetailsListItemWidget = memo(function CategoryDetailsListIt
         </span>
       </div>
       <div className="category-details-card-bottom" aria-hidden={described}>
-        <HtmlContent
-          html={preview}
-          id={`${id}-preview`}
-          plain
-          className={`category-details-card-preview ${textClass("bodyMedium")}`}
-        />
+        <Preview html={previewOf(content)} id={`${id}-preview`} />
         <span className="qez-arrow-box" aria-hidden="true">
           <ArrowForwardIcon />
         </span>

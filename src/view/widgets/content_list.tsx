@@ -1,7 +1,7 @@
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { ContentDetails } from "../../model/content_details";
 import type { News } from "../../model/news_response";
-import { CommonUtil } from "../../util/common_util";
+import { displayDateOf, prepareCards } from "./card_preparation";
 import { CategoryDetailsListItemWidget } from "./category_details_list_item_widget";
 import { LazyList } from "./lazy_list";
 import "./content_list.css";
@@ -27,22 +27,40 @@ export function ContentList({ loading, items, onOpen }: ContentListProps) {
     return open;
   };
 
+  // Cards are made ready while nothing else happens, from the answer on, not while the list scrolls.
+  useEffect(() => prepareCards(items), [items]);
+
   return (
     <LazyList
       loading={loading}
       items={items}
       edgeSpace={15}
+      recycleRows
+      sameItem={sameNews}
       renderItem={(item) => (
         <div className="content-list-row">
           <CategoryDetailsListItemWidget
             title={item.news_title}
             content={item.news_content}
-            date={CommonUtil.displayDate(item.news_date)}
+            date={displayDateOf(item)}
             onOpen={openerOf(item)}
           />
         </div>
       )}
     />
+  );
+}
+
+/** The same record, field by field: a reload that brings the same items keeps the list where it stood. */
+function sameNews(a: News, b: News): boolean {
+  return (
+    a.news_id === b.news_id &&
+    a.news_title === b.news_title &&
+    a.news_date === b.news_date &&
+    a.news_content === b.news_content &&
+    a.photo_url === b.photo_url &&
+    a.link === b.link &&
+    a.pdf_url === b.pdf_url
   );
 }
 

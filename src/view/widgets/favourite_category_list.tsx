@@ -67,11 +67,11 @@ function CategoryRows({
       <div className="fav-category-rows">
         {scroller && (
           <WindowedRows
-            customScrollParent={scroller}
+            scroller={scroller}
             data={list}
             initialItemCount={Math.min(list.length, FIRST_ROWS)}
             // The service may repeat an id; the place in the download keeps keys unique.
-            computeItemKey={(_, { row, index }) => `${index}-${row.category.id}`}
+            itemKey={(_, { row, index }) => `${index}-${row.category.id}`}
             itemContent={(position, listed) => (
               <>
                 {position > 0 && <div className="fav-category-divider" />}

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { sanitizeHtmlOnce, TABLE_SCROLLER_CLASS, withoutControls } from "../../util/sanitize_html";
+import { sanitizeHtml, TABLE_SCROLLER_CLASS } from "../../util/sanitize_html";
 import "./html_content.css";
 
 export interface HtmlContentProps {
@@ -8,9 +8,6 @@ export interface HtmlContentProps {
   className?: string;
   /** Called with a tapped link's address ("" when it has none). Without it a tap on a link does nothing. */
   onLinkTap?: (href: string) => void;
-  /** Shown inside another control: links become text, so the markup holds no control of its own. */
-  plain?: boolean;
-  id?: string;
 }
 
 const TABLE_SELECTOR = `.${TABLE_SCROLLER_CLASS}`;
@@ -24,16 +21,15 @@ function markMore(scroller: Element): void {
   else scroller.removeAttribute("data-more");
 }
 
-/** Renders service HTML; link taps never navigate the app's own page. */
-export function HtmlContent({ html, className = "", onLinkTap, plain = false, id }: HtmlContentProps) {
+/** Renders service HTML, sanitised once per text shown; link taps never navigate the app's own page. */
+export function HtmlContent({ html, className = "", onLinkTap }: HtmlContentProps) {
   const box = useRef<HTMLDivElement>(null);
   const onLinkTapRef = useRef(onLinkTap);
   onLinkTapRef.current = onLinkTap;
 
   useLayoutEffect(() => {
-    const fragment = sanitizeHtmlOnce(html);
-    box.current?.replaceChildren(plain ? withoutControls(fragment) : fragment);
-    if (plain || !box.current) return;
+    if (!box.current) return;
+    box.current.replaceChildren(sanitizeHtml(html));
     // A table's cue follows its scroller's size (first drawing, a turned phone) and its scrolling.
     const scrollers = box.current.querySelectorAll(TABLE_SELECTOR);
     const resized = new ResizeObserver((entries) => {
@@ -50,7 +46,7 @@ export function HtmlContent({ html, className = "", onLinkTap, plain = false, id
       resized.disconnect();
       for (const scroller of scrollers) scroller.removeEventListener("scroll", onScroll);
     };
-  }, [html, plain]);
+  }, [html]);
 
   useEffect(() => {
     const el = box.current;
@@ -65,5 +61,5 @@ export function HtmlContent({ html, className = "", onLinkTap, plain = false, id
     return () => el.removeEventListener("click", onClick);
   }, []);
 
-  return <div ref={box} id={id} className={`html-content ${className}`} />;
+  return <div ref={box} className={`html-content ${className}`} />;
 }

@@ -1,6 +1,6 @@
 import { IonContent, IonSpinner } from "@ionic/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { WindowedRows } from "./windowed_rows";
+import { type ListPosition, WindowedRows } from "./windowed_rows";
 import "./lazy_list.css";
 
 export interface LazyListProps<T> {
@@ -10,22 +10,31 @@ export interface LazyListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Space before the first row and after the last, in pixels. */
   edgeSpace?: number;
-}
-
-interface ListContext {
-  edgeSpace: number;
+  /** Rows keep no state of their own: those leaving the view are refilled with the items entering it. */
+  recycleRows?: boolean;
+  /**
+   * Whether two items are the same: with it, a list drawn again with the same items in the same order (a reload)
+   * stands where it stood; otherwise it starts at the top.
+   */
+  sameItem?: (a: T, b: T) => boolean;
 }
 
 // About a screenful: built at once, so the first frame does not wait for the list to measure its viewport.
 const FIRST_ROWS = 8;
 
-const Edge = ({ context }: { context: ListContext }) => <div style={{ height: context.edgeSpace }} />;
-const EDGES = { Header: Edge, Footer: Edge };
-
 /** The screen's scrolling area: rows are built only while they are in view. */
-export function LazyList<T>({ loading, items, renderItem, edgeSpace = 0 }: LazyListProps<T>) {
+export function LazyList<T>({
+  loading,
+  items,
+  renderItem,
+  edgeSpace = 0,
+  recycleRows = false,
+  sameItem,
+}: LazyListProps<T>) {
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement>();
+  // Outlives the rows, which the spinner replaces while the list loads again.
+  const [position] = useState<ListPosition<T> | undefined>(() => (sameItem ? { sameItem } : undefined));
 
   useEffect(() => {
     let live = true;
@@ -48,11 +57,11 @@ export function LazyList<T>({ loading, items, renderItem, edgeSpace = 0 }: LazyL
           // One pixel taller than the view, so the list can be dragged even when its rows fit.
           <div className="lazy-list-rows">
             <WindowedRows
-              customScrollParent={scroller}
+              scroller={scroller}
               data={items}
-              components={EDGES}
-              context={{ edgeSpace }}
-              increaseViewportBy={200}
+              edgeSpace={edgeSpace}
+              recycle={recycleRows}
+              position={position}
               initialItemCount={Math.min(items.length, FIRST_ROWS)}
               itemContent={(index, item) => renderItem(item, index)}
             />

@@ -1,66 +1,80 @@
-import { useEffect, useState } from "react";
-import type { VirtuosoProps, Virtuoso as VirtuosoType } from "react-virtuoso";
+import { type ReactNode, useEffect, useState } from "react";
 import { onDemand, whenPrefetching } from "../../util/on_demand";
+import type { VirtualRows as VirtualRowsType } from "./virtual_rows";
 
-const loadVirtuoso = onDemand(() => import("react-virtuoso"));
-let Virtuoso: typeof VirtuosoType | undefined;
+export interface ListPosition<T> {
+  /** The rows' items and where the list stood when its rows were last taken down. */
+  saved?: { items: readonly T[]; offset: number; sizes: Map<number, number> };
+  /** Whether two items are the same; the saved place is taken again only for the same items in the same order. */
+  sameItem: (a: T, b: T) => boolean;
+}
 
-export type WindowedRowsProps<T, C> = Pick<
-  VirtuosoProps<T, C>,
-  "customScrollParent" | "components" | "context" | "increaseViewportBy" | "computeItemKey"
-> & {
+export interface WindowedRowsProps<T> {
+  /** The element that scrolls, holding the rows. */
+  scroller: HTMLElement;
   data: readonly T[];
   /** Rows drawn at once, before the list has measured anything. */
   initialItemCount: number;
-  itemContent: (index: number, item: T, context: C) => React.ReactNode;
-};
+  itemContent: (index: number, item: T) => ReactNode;
+  /** Keys of rows that are not recycled; by default, the index. */
+  itemKey?: (index: number, item: T) => string;
+  /** Space before the first row and after the last, in pixels. */
+  edgeSpace?: number;
+  /**
+   * Rows that leave the view are refilled with the items that enter it rather than built anew: only for rows
+   * that keep no state of their own.
+   */
+  recycle?: boolean;
+  /** Where the list stood, kept across its rows being taken down and drawn again. */
+  position?: ListPosition<T>;
+}
+
+const loadRows = onDemand(() => import("./virtual_rows"));
+let VirtualRows: typeof VirtualRowsType | undefined;
 
 /**
- * Rows that exist only while in view (react-virtuoso). The windowing code is not part of the start-up: until
- * it is there, the first rows are drawn as they are.
+ * Rows that exist only while in view. The windowing code is not part of the start-up: until it is there, the
+ * first rows are drawn as they are; if it cannot be had, every row is drawn, and the next list tries again.
  */
-export function WindowedRows<T, C>(props: WindowedRowsProps<T, C>) {
-  const [, setLoaded] = useState(Virtuoso !== undefined);
+export function WindowedRows<T>(props: WindowedRowsProps<T>) {
+  const [failed, setFailed] = useState(false);
+  const [, setLoaded] = useState(VirtualRows !== undefined);
 
   // Rows that all fit in the first drawing need no windowing. Otherwise it comes with the other screens' code
   // once the first screen is drawn, or sooner when the user scrolls.
   const needed = props.data.length > props.initialItemCount;
-  const scroller = props.customScrollParent;
+  const { scroller } = props;
   useEffect(() => {
-    if (Virtuoso || !needed) return;
+    if (VirtualRows || !needed) return;
     let live = true;
     const load = () => {
-      loadVirtuoso().then(
+      loadRows().then(
         (module) => {
-          Virtuoso = module.Virtuoso;
+          VirtualRows = module.VirtualRows;
           if (live) setLoaded(true);
         },
-        () => {},
+        () => {
+          if (live) setFailed(true);
+        },
       );
     };
     const cancel = whenPrefetching(load);
-    scroller?.addEventListener("scroll", load, { once: true });
+    scroller.addEventListener("scroll", load, { once: true });
     return () => {
       live = false;
       cancel();
-      scroller?.removeEventListener("scroll", load);
+      scroller.removeEventListener("scroll", load);
     };
   }, [needed, scroller]);
 
-  const { data, initialItemCount, itemContent, components, context, computeItemKey } = props;
-  if (Virtuoso) return <Virtuoso {...props} data={data as T[]} />;
-  const Header = components?.Header;
-  const Footer = components?.Footer;
-  const ctx = context as C;
+  if (VirtualRows) return <VirtualRows {...props} />;
+  const { data, initialItemCount, itemContent, itemKey, edgeSpace = 0 } = props;
+  const shown = failed ? data : data.slice(0, initialItemCount);
   return (
-    <div>
-      {Header && <Header context={ctx} />}
-      {data.slice(0, initialItemCount).map((item, index) => (
-        <div key={computeItemKey ? computeItemKey(index, item, ctx) : index}>
-          {itemContent(index, item, ctx)}
-        </div>
+    <div style={{ paddingTop: edgeSpace, paddingBottom: edgeSpace }}>
+      {shown.map((item, index) => (
+        <div key={itemKey ? itemKey(index, item) : index}>{itemContent(index, item)}</div>
       ))}
-      {Footer && <Footer context={ctx} />}
     </div>
   );
 }

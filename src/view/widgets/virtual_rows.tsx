@@ -1,0 +1,216 @@
+import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
+import { useLayoutEffect, useRef, useState } from "react";
+import type { WindowedRowsProps } from "./windowed_rows";
+
+// Until a row is measured; a card is about this tall.
+const ESTIMATED_ROW = 112;
+// Rows built beyond each end of the view, about 200 px.
+const OVERSCAN = 2;
+
+/** Gives each row in view a slot; a row that stays keeps its slot, a row that enters takes one that was left. */
+function assignSlots(previous: ReadonlyMap<number, number>, indexes: readonly number[]): Map<number, number> {
+  const wanted = new Set(indexes);
+  const free: number[] = [];
+  let nextSlot = 0;
+  for (const [index, slot] of previous) {
+    if (!wanted.has(index)) free.push(slot);
+    nextSlot = Math.max(nextSlot, slot + 1);
+  }
+  const slots = new Map<number, number>();
+  for (const index of indexes) {
+    slots.set(index, previous.get(index) ?? free.pop() ?? nextSlot++);
+  }
+  return slots;
+}
+
+/** The rows in view and around it, placed in a box as tall as all rows (TanStack Virtual). */
+export function VirtualRows<T>({
+  scroller,
+  data,
+  itemContent,
+  itemKey,
+  edgeSpace = 0,
+  recycle = false,
+  position,
+}: WindowedRowsProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const [restored] = useState(() => {
+    const saved = position?.saved;
+    const same =
+      saved !== undefined &&
+      saved.items.length === data.length &&
+      saved.items.every((item, index) => position?.sameItem(item, data[index] as T));
+    return same ? saved : undefined;
+  });
+  // Rows' heights as drawn, by index; kept with the place, and never taken from a hidden (zero) drawing.
+  const [sizes] = useState(() => restored?.sizes ?? new Map<number, number>());
+  // A focused row stays built while the list scrolls away from it, so focus is neither lost nor moved.
+  const focused = useRef<number | undefined>(undefined);
+
+  // Where the list stands, as the user left it: read from scroll events, not from a scroller that may be hidden.
+  const offset = useRef(restored?.offset ?? 0);
+
+  // Before the virtualizer reads the offset: where the rows' box stands in the scroller (below other content,
+  // it may be), and the saved place taken again at once, or as soon as the scroller is shown.
+  useLayoutEffect(() => {
+    const top = box.current?.getBoundingClientRect().top ?? 0;
+    const margin = top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setScrollMargin(margin);
+    const onScroll = () => {
+      if (scroller.clientHeight > 0) offset.current = Math.max(0, scroller.scrollTop - margin);
+    };
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    let shown: ResizeObserver | undefined;
+    if (restored) {
+      const restore = () => {
+        if (scroller.clientHeight === 0) return false;
+        scroller.scrollTop = restored.offset + margin;
+        return true;
+      };
+      if (!restore()) {
+        shown = new ResizeObserver(() => restore() && shown?.disconnect());
+        shown.observe(scroller);
+      }
+    }
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      shown?.disconnect();
+    };
+  }, [scroller, restored]);
+
+  const virtualizer = useVirtualizer({
+    count: data.length,
+    getScrollElement: () => scroller,
+    estimateSize: (index) => sizes.get(index) ?? ESTIMATED_ROW,
+    measureElement: (element, entry, instance) => {
+      const index = instance.indexFromElement(element);
+      const size = measureElement(element, entry, instance);
+      if (size > 0) sizes.set(index, size);
+      return size > 0 ? size : (sizes.get(index) ?? ESTIMATED_ROW);
+    },
+    overscan: OVERSCAN,
+    paddingStart: edgeSpace,
+    paddingEnd: edgeSpace,
+    scrollMargin,
+    initialOffset: restored ? restored.offset + scrollMargin : 0,
+    initialRect: { width: scroller.clientWidth, height: scroller.clientHeight },
+    // Rows entering the view are drawn in the browser's next frame, not inside each scroll event.
+    useFlushSync: false,
+    rangeExtractor: (range) => {
+      const indexes: number[] = [];
+      for (
+        let i = Math.max(0, range.startIndex - range.overscan);
+        i <= Math.min(range.count - 1, range.endIndex + range.overscan);
+        i++
+      )
+        indexes.push(i);
+      const held = focused.current;
+      if (held !== undefined && held < range.count && !indexes.includes(held)) {
+        indexes.push(held);
+        indexes.sort((a, b) => a - b);
+      }
+      return indexes;
+    },
+  });
+
+  // The place is kept for the next drawing of the same list.
+  useLayoutEffect(
+    () => () => {
+      if (position) position.saved = { items: data, offset: offset.current, sizes };
+    },
+    [position, data, sizes],
+  );
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const onFocusIn = (event: FocusEvent) => {
+      const row = (event.target as Element).closest("[data-index]");
+      focused.current = row ? Number(row.getAttribute("data-index")) : undefined;
+    };
+    const onFocusOut = () => {
+      focused.current = undefined;
+    };
+    element.addEventListener("focusin", onFocusIn);
+    element.addEventListener("focusout", onFocusOut);
+    return () => {
+      element.removeEventListener("focusin", onFocusIn);
+      element.removeEventListener("focusout", onFocusOut);
+    };
+  }, []);
+
+  const rows = virtualizer.getVirtualItems();
+  const slots = useRef(new Map<number, number>());
+  const slotOf = recycle
+    ? assignSlots(
+        slots.current,
+        rows.map((row) => row.index),
+      )
+    : undefined;
+  useLayoutEffect(() => {
+    if (slotOf) slots.current = slotOf;
+  });
+
+  // A row is measured when it is drawn for an item. A refilled row is one the virtualizer observes already,
+  // which it would measure again only when its height changes: observed anew here, its new item is measured
+  // after the browser's own layout, never by reading its height in the middle of the list's update.
+  const [refilled] = useState(
+    () =>
+      new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const size = Math.round(entry.borderBoxSize[0]?.blockSize ?? 0);
+          const index = Number((entry.target as HTMLElement).dataset.index);
+          if (size > 0 && Number.isInteger(index)) {
+            sizes.set(index, size);
+            virtualizer.resizeItem(index, size);
+          }
+        }
+      }),
+  );
+  useLayoutEffect(() => () => refilled.disconnect(), [refilled]);
+  const measures = useRef(new Map<number, (element: HTMLDivElement | null) => void>());
+  const measureOf = (index: number) => {
+    let measure = measures.current.get(index);
+    if (!measure) {
+      measure = (element) => {
+        virtualizer.measureElement(element);
+        if (element) {
+          refilled.unobserve(element);
+          refilled.observe(element);
+        }
+      };
+      measures.current.set(index, measure);
+    }
+    return measure;
+  };
+  useLayoutEffect(() => {
+    for (const index of measures.current.keys())
+      if (!rows.some((row) => row.index === index)) measures.current.delete(index);
+  });
+
+  return (
+    <div ref={box} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
+      {rows.map((row) => {
+        const item = data[row.index] as T;
+        const key = slotOf ? `slot-${slotOf.get(row.index)}` : itemKey ? itemKey(row.index, item) : row.index;
+        return (
+          <div
+            key={key}
+            ref={measureOf(row.index)}
+            data-index={row.index}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              transform: `translateY(${row.start - scrollMargin}px)`,
+            }}
+          >
+            {itemContent(row.index, item)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
