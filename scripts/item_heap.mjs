@@ -2,8 +2,15 @@
 // item visits open them in turn and go back. Heap and DOM nodes after garbage collection are taken after the
 // first visit and along the way; the run fails when either grows by more than a small margin.
 // Usage: node scripts/item_heap.mjs
-import { mb, retained, sampleData, withApp } from "./heap_harness.mjs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+import { build, preview, runnerImport } from "vite";
+import { findChromium, MISSING_BROWSER_MESSAGE } from "./find_browser.mjs";
 
+const root = fileURLToPath(new URL("..", import.meta.url));
 const ITEMS = 20;
 const BODY_BYTES = 1024 * 1024;
 const VISITS = 60;
@@ -33,6 +40,14 @@ const items = Array.from({ length: ITEMS }, (_, i) => ({
   link: "",
   pdf_url: "",
 }));
+
+async function retained(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  const { nodes } = await cdp.send("Memory.getDOMCounters");
+  return { heap: usedSize, nodes };
+}
 
 /** Brings the card of `title` into view in the club list (its rows exist only while in view). */
 function showCard(title) {
@@ -65,30 +80,63 @@ async function visit(page, title) {
 }
 
 async function main() {
-  const sample = await sampleData();
-  const data = { ...sample, items: { ...sample.items, 7: items } };
-  const failed = await withApp(data, async (page, cdp) => {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_BROWSER_MESSAGE);
+  const outDir = await mkdtemp(join(tmpdir(), "qez-item-heap-"));
+  process.env.E2E_OUT = outDir;
+  await build({ root, logLevel: "warn" });
+  const server = await preview({
+    root,
+    logLevel: "warn",
+    preview: { port: 0, host: "127.0.0.1", open: false },
+  });
+  const origin = server.resolvedUrls.local[0].replace(/\/$/, "");
+  const { module: sample } = await runnerImport(join(root, "sample-service/data.ts"));
+  const { module } = await runnerImport(join(root, "sample-service/server.ts"));
+  const service = await module.startSampleService({
+    port: 0,
+    data: { ...sample.sampleData, items: { ...sample.sampleData.items, 7: items } },
+  });
+  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
+  let failed = false;
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.route("**/qez/rest_1.1/**", async (route) => {
+      const url = new URL(route.request().url());
+      await route.continue({ url: `${service.origin}${url.pathname}${url.search}` });
+    });
+    await page.addInitScript(() => {
+      window.__QEZ_NO_ANIMATIONS__ = true;
+      localStorage.setItem("CapacitorStorage.key_onboarding_complete", "1");
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(`${origin}/`);
+    await page.locator(".landing-page").waitFor({ timeout: 30_000 });
     await page.getByRole("tab", { name: "Club", exact: true }).click();
     await page.locator(".club-list-page .category-details-card").first().waitFor({ timeout: 30_000 });
 
+    const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
     console.log(`${ITEMS} club items with ${mb(BODY_BYTES)} bodies; after garbage collection`);
     let first;
-    let grew = false;
     for (let v = 1; v <= VISITS; v++) {
       await visit(page, `Notizia lunga ${((v - 1) % ITEMS) + 1}`);
       if (!REPORT_AT.has(v)) continue;
       const now = await retained(cdp);
       first ??= now;
       console.log(`after ${String(v).padStart(2)} item visits: heap ${mb(now.heap)}, DOM nodes ${now.nodes}`);
-      if (now.heap > first.heap + HEAP_MARGIN || now.nodes > first.nodes + NODES_MARGIN) grew = true;
+      if (now.heap > first.heap + HEAP_MARGIN || now.nodes > first.nodes + NODES_MARGIN) failed = true;
     }
     console.log(
-      grew
+      failed
         ? `grows: more than ${mb(HEAP_MARGIN)} of heap or ${NODES_MARGIN} DOM nodes over the first visit`
         : "flat: heap and DOM nodes stay within the margins of the first visit",
     );
-    return grew;
-  });
+  } finally {
+    await browser.close();
+    await service.close();
+    await server.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
   if (failed) process.exitCode = 1;
 }
 
