@@ -180,14 +180,26 @@ test.describe("load failures", () => {
       test.use({ appOptions: { service: { data: DATA, faults: { [itemsPath("7")]: fault } }, clock: true } });
 
       test("leaves the area blank and shows the message for 4 seconds", async ({ app, page }) => {
+        const items = await holdRequests(page, /get_news_2023\.php\?category=7(&|$)/);
         await openTab(app, "Club", "Club");
-        await expect(page.getByText(FAILURE)).toBeVisible();
+        await items.seen;
+        // From here the page's time moves only when the test moves it: the 4 s count from the message's
+        // appearance, however slowly the machine gets there.
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+        items.release();
+        const message = page.getByText(FAILURE);
+        await expect
+          .poll(async () => {
+            await page.clock.runFor(20);
+            return message.isVisible();
+          })
+          .toBe(true);
         await expect(spinner(page)).toHaveCount(0);
         await expect(cards(page)).toHaveCount(0);
         await page.clock.runFor(3800);
-        await expect(page.getByText(FAILURE)).toBeVisible();
+        await expect(message).toBeVisible();
         await page.clock.runFor(1000);
-        await expect(page.getByText(FAILURE)).toBeHidden();
+        await expect(message).toBeHidden();
       });
     });
   }
