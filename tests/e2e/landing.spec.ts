@@ -169,6 +169,8 @@ test.describe("with a small service", () => {
     await tab(page, "Info e Sedi").click();
     await page.locator(".info-item").first().click();
     await expect.poll(() => page.url()).toMatch(/\/info\/details$/);
+    // The address changes before the screen's page is drawn: its back arrow says it is there.
+    await expect(page.getByRole("button", { name: "Indietro" })).toHaveCount(1);
     await back(/\/landing$/);
     await expectShown(page, 4);
   });
