@@ -1,5 +1,5 @@
 import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
-import { useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { WindowedRowsProps } from "./windowed_rows";
 
 // Until a row is measured; a card is about this tall.
@@ -195,22 +195,37 @@ export function VirtualRows<T>({
         const item = data[row.index] as T;
         const key = slotOf ? `slot-${slotOf.get(row.index)}` : itemKey ? itemKey(row.index, item) : row.index;
         return (
-          <div
+          <Row
             key={key}
-            ref={measureOf(row.index)}
-            data-index={row.index}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              transform: `translateY(${row.start - scrollMargin}px)`,
-            }}
-          >
-            {itemContent(row.index, item)}
-          </div>
+            index={row.index}
+            item={item}
+            top={row.start - scrollMargin}
+            measure={measureOf(row.index)}
+            itemContent={itemContent}
+          />
         );
       })}
     </div>
   );
 }
+
+interface RowProps<T> {
+  index: number;
+  item: T;
+  top: number;
+  measure: (element: HTMLDivElement | null) => void;
+  itemContent: WindowedRowsProps<T>["itemContent"];
+}
+
+/** One row in place. While the list scrolls, only the rows that enter it or move are built again. */
+const Row = memo(function Row<T>({ index, item, top, measure, itemContent }: RowProps<T>) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${top}px)` }}
+    >
+      {itemContent(index, item)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
