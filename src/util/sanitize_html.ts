@@ -57,21 +57,23 @@ const LINK_TEXT_CLASS = "html-link-text";
 
 // What would make a part of the markup a control of its own.
 const INTERACTIVE_ATTRIBUTES = ["tabindex", "usemap", "controls", "contenteditable"];
+// Found in one pass: cards are cleaned by the thousand.
+const CONTROLS = ["a", "area", ...INTERACTIVE_ATTRIBUTES.map((attribute) => `[${attribute}]`)].join(",");
 
 /**
  * The same markup with nothing in it that can be tapped or focused on its own: for markup shown inside another
  * control, such as a card's preview. Links keep their look as plain text.
  */
 function withoutControls(fragment: DocumentFragment): DocumentFragment {
-  for (const link of fragment.querySelectorAll("a")) {
-    const text = link.ownerDocument.createElement("span");
-    text.className = LINK_TEXT_CLASS;
-    text.append(...link.childNodes);
-    link.replaceWith(text);
-  }
-  for (const area of fragment.querySelectorAll("area")) area.remove();
-  for (const attribute of INTERACTIVE_ATTRIBUTES) {
-    for (const element of fragment.querySelectorAll(`[${attribute}]`)) element.removeAttribute(attribute);
+  for (const element of fragment.querySelectorAll(CONTROLS)) {
+    for (const attribute of INTERACTIVE_ATTRIBUTES) element.removeAttribute(attribute);
+    if (element.localName === "area") element.remove();
+    else if (element.localName === "a") {
+      const text = element.ownerDocument.createElement("span");
+      text.className = LINK_TEXT_CLASS;
+      text.append(...element.childNodes);
+      element.replaceWith(text);
+    }
   }
   return fragment;
 }
