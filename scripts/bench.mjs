@@ -389,8 +389,12 @@ async function scrollToEnd(page, selector) {
     if (steps > 5000) throw new Error("the list did not reach its end");
   }
   const result = await page.evaluate(stopFrames);
+  // The last card drawn: a list may keep spare rows, hidden, after the ones in view.
   const lastShown = await page.evaluate(() =>
-    [...document.querySelectorAll(".category-details-card-title")].map((el) => el.textContent).at(-1),
+    [...document.querySelectorAll(".category-details-card-title")]
+      .filter((el) => el.checkVisibility())
+      .map((el) => el.textContent)
+      .at(-1),
   );
   if (!lastShown?.endsWith(`${SIZES[1]}`))
     throw new Error(`scrolling ended at "${lastShown}", not at the last item`);

@@ -7,20 +7,27 @@ const ESTIMATED_ROW = 112;
 // Rows built beyond each end of the view, about 200 px.
 const OVERSCAN = 2;
 
-/** Gives each row in view a slot; a row that stays keeps its slot, a row that enters takes one that was left. */
-function assignSlots(previous: ReadonlyMap<number, number>, indexes: readonly number[]): Map<number, number> {
+/**
+ * Gives each row in view a slot of the pool; a row that stays keeps its slot, a row that enters takes one that
+ * is free. The pool grows when more rows are in view than ever before, and never shrinks.
+ */
+function assignSlots(previous: ReadonlyMap<number, number>, poolSize: number, indexes: readonly number[]) {
   const wanted = new Set(indexes);
+  const taken = new Set<number>();
+  for (const [index, slot] of previous) if (wanted.has(index)) taken.add(slot);
   const free: number[] = [];
-  let nextSlot = 0;
-  for (const [index, slot] of previous) {
-    if (!wanted.has(index)) free.push(slot);
-    nextSlot = Math.max(nextSlot, slot + 1);
-  }
+  for (let slot = poolSize - 1; slot >= 0; slot--) if (!taken.has(slot)) free.push(slot);
+  let size = poolSize;
   const slots = new Map<number, number>();
-  for (const index of indexes) {
-    slots.set(index, previous.get(index) ?? free.pop() ?? nextSlot++);
-  }
+  for (const index of indexes) slots.set(index, previous.get(index) ?? free.pop() ?? size++);
   return slots;
+}
+
+interface ShownRow<T> {
+  index: number;
+  item: T;
+  top: number;
+  measure: (element: HTMLDivElement | null) => void;
 }
 
 /** The rows in view and around it, placed in a box as tall as all rows (TanStack Virtual). */
@@ -142,15 +149,16 @@ export function VirtualRows<T>({
 
   const rows = virtualizer.getVirtualItems();
   const slots = useRef(new Map<number, number>());
+  // What each slot of the pool last showed: a slot with no row in view keeps it, hidden, so that the row count
+  // changing by one as rows cross the view's edges neither takes down a card nor builds one.
+  const lastShown = useRef(new Map<number, ShownRow<T>>());
   const slotOf = recycle
     ? assignSlots(
         slots.current,
+        lastShown.current.size,
         rows.map((row) => row.index),
       )
     : undefined;
-  useLayoutEffect(() => {
-    if (slotOf) slots.current = slotOf;
-  });
 
   // A row is measured when it is drawn for an item. A refilled row is one the virtualizer observes already,
   // which it would measure again only when its height changes: observed anew here, its new item is measured
@@ -189,41 +197,59 @@ export function VirtualRows<T>({
       if (!rows.some((row) => row.index === index)) measures.current.delete(index);
   });
 
+  const shown = rows.map((row) => ({
+    index: row.index,
+    item: data[row.index] as T,
+    top: row.start - scrollMargin,
+    measure: measureOf(row.index),
+  }));
+  useLayoutEffect(() => {
+    if (!slotOf) return;
+    slots.current = slotOf;
+    for (const row of shown) lastShown.current.set(slotOf.get(row.index) as number, row);
+  });
+  const inUse = new Set(slotOf?.values());
+  const spare = [...lastShown.current].filter(([slot]) => !inUse.has(slot));
+
   return (
     <div ref={box} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
-      {rows.map((row) => {
-        const item = data[row.index] as T;
-        const key = slotOf ? `slot-${slotOf.get(row.index)}` : itemKey ? itemKey(row.index, item) : row.index;
-        return (
+      {[
+        ...shown.map((row) => (
           <Row
-            key={key}
-            index={row.index}
-            item={item}
-            top={row.start - scrollMargin}
-            measure={measureOf(row.index)}
+            key={
+              slotOf ? `slot-${slotOf.get(row.index)}` : itemKey ? itemKey(row.index, row.item) : row.index
+            }
+            {...row}
             itemContent={itemContent}
           />
-        );
-      })}
+        )),
+        // In the same array as the rows in view: a slot moving between the two keeps its row.
+        ...spare.map(([slot, row]) => <Row key={`slot-${slot}`} {...row} itemContent={itemContent} hidden />),
+      ]}
     </div>
   );
 }
 
-interface RowProps<T> {
-  index: number;
-  item: T;
-  top: number;
-  measure: (element: HTMLDivElement | null) => void;
+interface RowProps<T> extends ShownRow<T> {
   itemContent: WindowedRowsProps<T>["itemContent"];
+  /** A spare row of the pool: out of view, out of the page's reading and focus order. */
+  hidden?: boolean;
 }
 
 /** One row in place. While the list scrolls, only the rows that enter it or move are built again. */
-const Row = memo(function Row<T>({ index, item, top, measure, itemContent }: RowProps<T>) {
+const Row = memo(function Row<T>({ index, item, top, measure, itemContent, hidden }: RowProps<T>) {
   return (
     <div
       ref={measure}
       data-index={index}
-      style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${top}px)` }}
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        width: "100%",
+        transform: `translateY(${top}px)`,
+        display: hidden ? "none" : undefined,
+      }}
     >
       {itemContent(index, item)}
     </div>
