@@ -143,3 +143,23 @@ test.describe("without the windowing code", () => {
     });
   }
 });
+
+test("rows a long list keeps spare, out of view, are neither heard nor drawn", async ({ app, page }) => {
+  await openNewsList(app);
+  await scrollToTwentieth(page);
+  // Back at the top, fewer rows are in view than were built: some are left spare.
+  await scrollerOf(page).evaluate(async (el) => {
+    (await (el as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
+  });
+  await expect(card(page, "Notizia 1")).toBeInViewport();
+  await expect(card(page, "Notizia 20")).toHaveCount(0);
+  expect(await page.locator(".category-details-card").count()).toBeGreaterThan(await cards(page).count());
+
+  const heard = await page
+    .getByRole("button")
+    .filter({ hasText: /^Notizia \d+$/ })
+    .allInnerTexts();
+  const drawn = await cards(page).locator(".category-details-card-open").allInnerTexts();
+  expect(heard).toEqual(drawn);
+  expect(new Set(heard).size).toBe(heard.length);
+});
