@@ -15,22 +15,37 @@ export function displayDateOf(item: News): string {
   return date;
 }
 
-// Time left in an idle period below which a slice stops, so a frame that is due is not held up.
+// Time left in a slice below which it stops, so a frame that is due is not held up.
 const SLICE_RESERVE_MS = 2;
-// Phones whose web view has no idle callbacks get short slices between tasks.
-const FALLBACK_SLICE_MS = 6;
+// A slice's length where the browser gives no idle periods of its own.
+const SLICE_MS = 6;
 
 type Deadline = { timeRemaining(): number };
+type BackgroundScheduler = {
+  postTask(task: () => void, options: { priority: "background"; signal: AbortSignal }): Promise<void>;
+};
+
+const sliceFromNow = (): Deadline => {
+  const end = performance.now() + SLICE_MS;
+  return { timeRemaining: () => end - performance.now() };
+};
 
 function whenIdle(run: (deadline: Deadline) => void): () => void {
+  // While a list scrolls the browser has no idle periods: background tasks still run between its frames, so
+  // the cards ahead are ready before they come into view.
+  const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
+  if (scheduler) {
+    const call = new AbortController();
+    scheduler
+      .postTask(() => run(sliceFromNow()), { priority: "background", signal: call.signal })
+      .catch(() => {});
+    return () => call.abort();
+  }
   if (typeof requestIdleCallback === "function") {
     const handle = requestIdleCallback(run);
     return () => cancelIdleCallback(handle);
   }
-  const handle = setTimeout(() => {
-    const end = performance.now() + FALLBACK_SLICE_MS;
-    run({ timeRemaining: () => end - performance.now() });
-  });
+  const handle = setTimeout(() => run(sliceFromNow()));
   return () => clearTimeout(handle);
 }
 
