@@ -12,33 +12,37 @@ function describe(value: unknown): string {
   return typeof value === "object" ? "an object" : `a ${typeof value}`;
 }
 
+function isObject(json: unknown): json is JsonObject {
+  return typeof json === "object" && json !== null && !Array.isArray(json);
+}
+
 function asObject(json: unknown, where: string): JsonObject {
-  if (typeof json !== "object" || json === null || Array.isArray(json)) {
-    throw new TypeError(`${where}: expected a JSON object, found ${describe(json)}`);
-  }
-  return json as JsonObject;
+  if (!isObject(json)) throw new TypeError(`${where}: expected a JSON object, found ${describe(json)}`);
+  return json;
 }
 
 function field(obj: JsonObject, key: string): unknown {
   return Object.hasOwn(obj, key) ? obj[key] : undefined;
 }
 
-/** Reads the given keys of a record object; each must be present and a JSON string. */
+/**
+ * Checks the given keys of a record object: each must be present and a JSON string. Returns the object itself,
+ * unknown keys and all, for the record to copy its own keys from.
+ */
 export function readStringFields<const K extends readonly string[]>(
   json: unknown,
   record: string,
   keys: K,
 ): StringFields<K> {
   const obj = asObject(json, record);
-  const out: Record<string, string> = {};
-  for (const key of keys) {
-    const value = field(obj, key);
-    if (typeof value !== "string") {
-      throw new TypeError(`${record}."${key}": expected a JSON string, found ${describe(value)}`);
+  // No copy and no call per key: a list of thousands of records is decoded while its screen waits.
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as string;
+    if (typeof obj[key] !== "string" || !Object.hasOwn(obj, key)) {
+      throw new TypeError(`${record}."${key}": expected a JSON string, found ${describe(field(obj, key))}`);
     }
-    out[key] = value;
   }
-  return out as StringFields<K>;
+  return obj as StringFields<K>;
 }
 
 /** Reads a list wrapper: `key` must hold an array whose elements are all objects, decoded in order. */
@@ -52,5 +56,9 @@ export function readObjectList<T>(
   if (!Array.isArray(list)) {
     throw new TypeError(`${record}."${key}": expected a JSON array, found ${describe(list)}`);
   }
-  return list.map((item, i) => decodeItem(asObject(item, `${record}."${key}"[${i}]`)));
+  return list.map((item, i) => {
+    if (!isObject(item))
+      throw new TypeError(`${record}."${key}"[${i}]: expected a JSON object, found ${describe(item)}`);
+    return decodeItem(item);
+  });
 }
