@@ -1,7 +1,8 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 
 // The card's two icons as plain SVG: a list builds many cards, and each ion-icon would be a custom element
-// to upgrade and fill. Drawn after the ionicons "time-outline" and "arrow-forward".
+// to upgrade and fill. Drawn after the ionicons "time-outline" and "arrow-forward". Memoised: a card refilled
+// with another item while its list scrolls leaves them as they are.
 
 function Icon({ strokeWidth, children }: { strokeWidth: number; children: ReactNode }) {
   return (
@@ -24,7 +25,7 @@ function Icon({ strokeWidth, children }: { strokeWidth: number; children: ReactN
   );
 }
 
-export function ClockIcon() {
+export const ClockIcon = memo(function ClockIcon() {
   return (
     <Icon strokeWidth={32}>
       <path
@@ -34,12 +35,12 @@ export function ClockIcon() {
       <path d="M256 128v144h96" />
     </Icon>
   );
-}
+});
 
-export function ArrowForwardIcon() {
+export const ArrowForwardIcon = memo(function ArrowForwardIcon() {
   return (
     <Icon strokeWidth={48}>
       <path d="m268 112 144 144-144 144M392 256H100" />
     </Icon>
   );
-}
+});
