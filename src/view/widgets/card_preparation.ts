@@ -49,22 +49,83 @@ function whenIdle(run: (deadline: Deadline) => void): () => void {
   return () => clearTimeout(handle);
 }
 
+// Cards made ready beyond the rows in view, in the way the list moves: more than a fling brings in between slices.
+const AHEAD = 16;
+// The list counts as moving until its rows in view have stood this long.
+const STILL_MS = 200;
+
+export interface CardPreparation {
+  /**
+   * The rows in view, first to last. The cards next to them, in the way the list moves, are made ready first;
+   * while the list moves, the cards further away wait for it to stand still.
+   */
+  shown(first: number, last: number): void;
+  cancel(): void;
+}
+
 /**
  * Makes every card of a list ready to draw (its date for display, its preview cleaned) in idle slices, so that
- * a row entering the view while the list scrolls only fills in what is ready. Returns the call-off.
+ * a row entering the view while the list scrolls only fills in what is ready.
  */
-export function prepareCards(items: readonly News[]): () => void {
+export function prepareCards(items: readonly News[]): CardPreparation {
+  const ready = new Uint8Array(items.length);
   let next = 0;
-  let cancel = () => {};
+  let view = { first: 0, last: -1, forward: true };
+  let movedAt = Number.NEGATIVE_INFINITY;
+  let pending: (() => void) | undefined;
+  let resume: ReturnType<typeof setTimeout> | undefined;
+  let cancelled = false;
+
+  const prepare = (index: number) => {
+    ready[index] = 1;
+    const item = items[index] as News;
+    displayDateOf(item);
+    preparePreview(previewOf(item.news_content));
+  };
+  const nextAhead = () => {
+    const { first, last, forward } = view;
+    for (let step = 0; step <= last - first + AHEAD; step++) {
+      const index = forward ? first + step : last - step;
+      if (index >= 0 && index < items.length && !ready[index]) return index;
+    }
+    return undefined;
+  };
+  const moving = () => performance.now() - movedAt < STILL_MS;
+  const nextIndex = () => {
+    const ahead = nextAhead();
+    if (ahead !== undefined || moving()) return ahead;
+    while (next < items.length && ready[next]) next++;
+    return next < items.length ? next : undefined;
+  };
+
   const slice = (deadline: Deadline) => {
-    while (next < items.length) {
-      const item = items[next++] as News;
-      displayDateOf(item);
-      preparePreview(previewOf(item.news_content));
+    pending = undefined;
+    for (let index = nextIndex(); index !== undefined; index = nextIndex()) {
+      prepare(index);
       if (deadline.timeRemaining() < SLICE_RESERVE_MS) break;
     }
-    if (next < items.length) cancel = whenIdle(slice);
+    schedule();
   };
-  cancel = whenIdle(slice);
-  return () => cancel();
+  const schedule = () => {
+    if (cancelled || pending) return;
+    if (nextIndex() !== undefined) pending = whenIdle(slice);
+    else if (moving()) {
+      clearTimeout(resume);
+      resume = setTimeout(schedule, movedAt + STILL_MS - performance.now());
+    }
+  };
+
+  schedule();
+  return {
+    shown(first, last) {
+      view = { first, last, forward: first >= view.first };
+      movedAt = performance.now();
+      schedule();
+    },
+    cancel() {
+      cancelled = true;
+      clearTimeout(resume);
+      pending?.();
+    },
+  };
 }

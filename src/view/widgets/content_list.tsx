@@ -1,7 +1,7 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ContentDetails } from "../../model/content_details";
 import type { News } from "../../model/news_response";
-import { displayDateOf, prepareCards } from "./card_preparation";
+import { type CardPreparation, displayDateOf, prepareCards } from "./card_preparation";
 import { CategoryDetailsListItemWidget } from "./category_details_list_item_widget";
 import { LazyList } from "./lazy_list";
 import "./content_list.css";
@@ -28,7 +28,15 @@ export function ContentList({ loading, items, onOpen }: ContentListProps) {
   };
 
   // Cards are made ready while nothing else happens, from the answer on, not while the list scrolls.
-  useEffect(() => prepareCards(items), [items]);
+  const preparation = useRef<CardPreparation>(undefined);
+  useEffect(() => {
+    const cards = prepareCards(items);
+    preparation.current = cards;
+    return () => cards.cancel();
+  }, [items]);
+  const [onRowsShown] = useState(
+    () => (first: number, last: number) => preparation.current?.shown(first, last),
+  );
 
   return (
     <LazyList
@@ -37,6 +45,7 @@ export function ContentList({ loading, items, onOpen }: ContentListProps) {
       edgeSpace={15}
       recycleRows
       sameItem={sameNews}
+      onRowsShown={onRowsShown}
       renderItem={(item) => (
         <div className="content-list-row">
           <CategoryDetailsListItemWidget

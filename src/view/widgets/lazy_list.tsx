@@ -17,6 +17,8 @@ export interface LazyListProps<T> {
    * stands where it stood; otherwise it starts at the top.
    */
   sameItem?: (a: T, b: T) => boolean;
+  /** Told the first and last row in view whenever they change, once the rows are windowed. */
+  onRowsShown?: (first: number, last: number) => void;
 }
 
 // About a screenful: built at once, so the first frame does not wait for the list to measure its viewport.
@@ -30,6 +32,7 @@ export function LazyList<T>({
   edgeSpace = 0,
   recycleRows = false,
   sameItem,
+  onRowsShown,
 }: LazyListProps<T>) {
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement>();
@@ -62,6 +65,7 @@ export function LazyList<T>({
               edgeSpace={edgeSpace}
               recycle={recycleRows}
               position={position}
+              onRowsShown={onRowsShown}
               initialItemCount={Math.min(items.length, FIRST_ROWS)}
               itemContent={(index, item) => renderItem(item, index)}
             />

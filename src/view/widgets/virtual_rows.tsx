@@ -1,5 +1,5 @@
 import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { WindowedRowsProps } from "./windowed_rows";
 
 // Until a row is measured; a card is about this tall.
@@ -39,6 +39,7 @@ export function VirtualRows<T>({
   edgeSpace = 0,
   recycle = false,
   position,
+  onRowsShown,
 }: WindowedRowsProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -148,6 +149,13 @@ export function VirtualRows<T>({
   }, []);
 
   const rows = virtualizer.getVirtualItems();
+  const { startIndex: firstInView, endIndex: lastInView } = virtualizer.range ?? {
+    startIndex: 0,
+    endIndex: -1,
+  };
+  useEffect(() => {
+    if (lastInView >= firstInView) onRowsShown?.(firstInView, lastInView);
+  }, [firstInView, lastInView, onRowsShown]);
   const slots = useRef(new Map<number, number>());
   // What each slot of the pool last showed: a slot with no row in view keeps it, hidden, so that the row count
   // changing by one as rows cross the view's edges neither takes down a card nor builds one.

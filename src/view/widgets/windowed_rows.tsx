@@ -27,6 +27,8 @@ export interface WindowedRowsProps<T> {
   recycle?: boolean;
   /** Where the list stood, kept across its rows being taken down and drawn again. */
   position?: ListPosition<T>;
+  /** Told the first and last row in view whenever they change, once the rows are windowed. */
+  onRowsShown?: (first: number, last: number) => void;
 }
 
 const loadRows = onDemand(() => import("./virtual_rows"));
