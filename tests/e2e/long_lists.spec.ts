@@ -163,3 +163,37 @@ test("rows a long list keeps spare, out of view, are neither heard nor drawn", a
   expect(heard).toEqual(drawn);
   expect(new Set(heard).size).toBe(heard.length);
 });
+
+test("a long list going up keeps its rows in the order of their items, as heard and as tabbed", async ({
+  app,
+  page,
+}) => {
+  await openNewsList(app);
+  await scrollToTwentieth(page);
+  const { pitch, height } = await page.evaluate(() => {
+    const [a, b] = [...document.querySelectorAll(".category-details-card")]
+      .filter((el) => el.checkVisibility())
+      .map((el) => el.getBoundingClientRect().top);
+    return { pitch: (b as number) - (a as number), height: window.innerHeight };
+  });
+  // Two rows up at a time: each step refills rows at the top with earlier items.
+  for (let top = 1800 - 2 * pitch; top > 0; top -= 2 * pitch) {
+    await scrollerOf(page).evaluate(async (el, top) => {
+      (await (el as HTMLIonContentElement).getScrollElement()).scrollTop = top;
+    }, top);
+    const middle = Math.floor((top + height / 2) / pitch) + 1;
+    await expect(card(page, `Notizia ${middle}`)).toBeInViewport();
+  }
+
+  const heard = await page
+    .getByRole("button")
+    .filter({ hasText: /^Notizia \d+$/ })
+    .allInnerTexts();
+  const numbers = heard.map((name) => Number(name.slice("Notizia ".length)));
+  expect(numbers).toEqual(numbers.map((_, i) => (numbers[0] as number) + i));
+
+  const [first, second] = heard;
+  await page.getByRole("button", { name: first, exact: true }).focus();
+  await page.keyboard.press("Tab");
+  await expect(page.getByRole("button", { name: second, exact: true })).toBeFocused();
+});

@@ -23,6 +23,40 @@ function assignSlots(previous: ReadonlyMap<number, number>, poolSize: number, in
   return slots;
 }
 
+/** Positions of the longest run of `values` that already rises, in order. */
+function risingRun(values: readonly number[]): Set<number> {
+  const length = values.map(() => 1);
+  const previous = values.map(() => -1);
+  for (let i = 0; i < values.length; i++)
+    for (let j = 0; j < i; j++)
+      if ((values[j] as number) < (values[i] as number) && (length[j] as number) >= (length[i] as number)) {
+        length[i] = (length[j] as number) + 1;
+        previous[i] = j;
+      }
+  const run = new Set<number>();
+  for (let at = length.indexOf(Math.max(...length)); at >= 0; at = previous[at] as number) run.add(at);
+  return run;
+}
+
+/**
+ * Puts the rows in view in the order of their items, moving as few as possible: a screen reader and the Tab key
+ * follow the page's order, and a recycled row stays where it was first placed otherwise.
+ */
+function putInOrder(box: HTMLElement): void {
+  const rows = [...box.children].filter(
+    (row): row is HTMLElement => row instanceof HTMLElement && row.style.display !== "none",
+  );
+  const indexOf = (row: HTMLElement) => Number(row.dataset.index);
+  const run = risingRun(rows.map(indexOf));
+  const kept = new Set(rows.filter((_, at) => run.has(at)));
+  const sorted = [...rows].sort((a, b) => indexOf(a) - indexOf(b));
+  // From the last: a row out of order goes just before the one that follows it, already in its place.
+  for (let at = sorted.length - 1; at >= 0; at--) {
+    const row = sorted[at] as HTMLElement;
+    if (!kept.has(row)) box.insertBefore(row, sorted[at + 1] ?? null);
+  }
+}
+
 interface ShownRow<T> {
   index: number;
   item: T;
@@ -215,25 +249,35 @@ export function VirtualRows<T>({
     if (!slotOf) return;
     slots.current = slotOf;
     for (const row of shown) lastShown.current.set(slotOf.get(row.index) as number, row);
+    if (box.current) putInOrder(box.current);
   });
-  const inUse = new Set(slotOf?.values());
-  const spare = [...lastShown.current].filter(([slot]) => !inUse.has(slot));
+
+  let children: ReactNode[];
+  if (slotOf) {
+    // In the order of the slots, which never changes: React moves no row (it would move every row but one
+    // when the list goes up), and `putInOrder` moves the one that needs it.
+    const bySlot = new Map(lastShown.current);
+    for (const row of shown) bySlot.set(slotOf.get(row.index) as number, row);
+    const inUse = new Set(slotOf.values());
+    children = [...bySlot.keys()]
+      .sort((a, b) => a - b)
+      .map((slot) => (
+        <Row
+          key={`slot-${slot}`}
+          {...(bySlot.get(slot) as ShownRow<T>)}
+          itemContent={itemContent}
+          hidden={!inUse.has(slot)}
+        />
+      ));
+  } else {
+    children = shown.map((row) => (
+      <Row key={itemKey ? itemKey(row.index, row.item) : row.index} {...row} itemContent={itemContent} />
+    ));
+  }
 
   return (
     <div ref={box} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
-      {[
-        ...shown.map((row) => (
-          <Row
-            key={
-              slotOf ? `slot-${slotOf.get(row.index)}` : itemKey ? itemKey(row.index, row.item) : row.index
-            }
-            {...row}
-            itemContent={itemContent}
-          />
-        )),
-        // In the same array as the rows in view: a slot moving between the two keeps its row.
-        ...spare.map(([slot, row]) => <Row key={`slot-${slot}`} {...row} itemContent={itemContent} hidden />),
-      ]}
+      {children}
     </div>
   );
 }
