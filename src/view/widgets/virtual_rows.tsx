@@ -50,10 +50,14 @@ function putInOrder(box: HTMLElement): void {
   const run = risingRun(rows.map(indexOf));
   const kept = new Set(rows.filter((_, at) => run.has(at)));
   const sorted = [...rows].sort((a, b) => indexOf(a) - indexOf(b));
-  // From the last: a row out of order goes just before the one that follows it, already in its place.
+  // From the last: a row out of order goes just before the one that follows it, already in its place. Moved
+  // in one step where the browser can, so that a control focused in the row keeps its focus.
   for (let at = sorted.length - 1; at >= 0; at--) {
     const row = sorted[at] as HTMLElement;
-    if (!kept.has(row)) box.insertBefore(row, sorted[at + 1] ?? null);
+    if (kept.has(row)) continue;
+    const next = sorted[at + 1] ?? null;
+    if (typeof box.moveBefore === "function" && box.isConnected) box.moveBefore(row, next);
+    else box.insertBefore(row, next);
   }
 }
 
