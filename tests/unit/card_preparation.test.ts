@@ -54,22 +54,33 @@ describe("card preparation", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("makes the rows a list opens on ready first, then the rest without waiting", () => {
+    prepareCards(items).shown(60, 67);
+    slicesDue();
+    expect(cleaned).toEqual([...range(60, 83), ...range(0, 59), ...range(84, 99)]);
+  });
+
   it("while the list moves, makes the cards next to the rows in view ready in the way it moves, and the rest waits", () => {
     const cards = prepareCards(items);
+    // Where the list opens: its rows come first, and the rest follows, as the list stands still.
     cards.shown(40, 47);
+    vi.advanceTimersToNextTimer();
+    expect(cleaned).toEqual(range(40, 44));
+
+    cards.shown(41, 48);
     slicesDue();
-    // The rows in view and the 16 below them; nothing further while the list still moves.
-    expect(cleaned).toEqual(range(40, 63));
+    // Going down: the rows in view and the 16 below them; nothing further while the list still moves.
+    expect(cleaned).toEqual(range(40, 64));
 
     cards.shown(30, 37);
     slicesDue();
     // Going up: from the last row in view to 16 above the first, skipping what is ready.
-    expect(cleaned.slice(24)).toEqual(range(37, 14));
+    expect(cleaned.slice(25)).toEqual(range(37, 14));
 
     // Standing still, the rest follows in list order.
     wait(200);
     slicesDue();
-    expect(cleaned.slice(48)).toEqual([...range(0, 13), 38, 39, ...range(64, 99)]);
+    expect(cleaned.slice(49)).toEqual([...range(0, 13), 38, 39, ...range(65, 99)]);
     expect(new Set(cleaned).size).toBe(100);
   });
 
@@ -81,8 +92,9 @@ describe("card preparation", () => {
 
     const second = prepareCards(items);
     second.shown(0, 7);
+    second.shown(1, 8);
     slicesDue();
-    expect(cleaned).toEqual(range(0, 23));
+    expect(cleaned).toEqual(range(1, 24));
     second.cancel();
     // A list's rows may still report the view to the preparation of its former items.
     second.shown(50, 57);

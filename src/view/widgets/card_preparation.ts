@@ -118,8 +118,9 @@ export function prepareCards(items: readonly News[]): CardPreparation {
   schedule();
   return {
     shown(first, last) {
+      // The first rows drawn are where the list opens, not a move.
+      if (view.last >= 0) movedAt = performance.now();
       view = { first, last, forward: first >= view.first };
-      movedAt = performance.now();
       schedule();
     },
     cancel() {
