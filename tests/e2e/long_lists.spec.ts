@@ -33,6 +33,12 @@ async function openNewsList(app: AppHarness) {
 }
 
 const scrollerOf = (page: Page) => page.locator(".lazy-list").filter({ visible: true });
+/** The cards' names as a screen reader finds them, in the page's order. */
+const heardCards = (page: Page) =>
+  page
+    .getByRole("button")
+    .filter({ hasText: /^Notizia \d+$/ })
+    .allInnerTexts();
 
 /** Scrolls the list to about the 20th item, which only then is built. */
 async function scrollToTwentieth(page: Page): Promise<Locator> {
@@ -155,10 +161,7 @@ test("rows a long list keeps spare, out of view, are neither heard nor drawn", a
   await expect(card(page, "Notizia 20")).toHaveCount(0);
   expect(await page.locator(".category-details-card").count()).toBeGreaterThan(await cards(page).count());
 
-  const heard = await page
-    .getByRole("button")
-    .filter({ hasText: /^Notizia \d+$/ })
-    .allInnerTexts();
+  const heard = await heardCards(page);
   const drawn = await cards(page).locator(".category-details-card-open").allInnerTexts();
   expect(heard).toEqual(drawn);
   expect(new Set(heard).size).toBe(heard.length);
@@ -185,10 +188,7 @@ test("a long list going up keeps its rows in the order of their items, as heard 
     await expect(card(page, `Notizia ${middle}`)).toBeInViewport();
   }
 
-  const heard = await page
-    .getByRole("button")
-    .filter({ hasText: /^Notizia \d+$/ })
-    .allInnerTexts();
+  const heard = await heardCards(page);
   const numbers = heard.map((name) => Number(name.slice("Notizia ".length)));
   expect(numbers).toEqual(numbers.map((_, i) => (numbers[0] as number) + i));
 
