@@ -1,8 +1,7 @@
-import { memo, type ReactNode } from "react";
+import type { ReactNode } from "react";
 
 // The card's two icons as plain SVG: a list builds many cards, and each ion-icon would be a custom element
-// to upgrade and fill. Drawn after the ionicons "time-outline" and "arrow-forward". Memoised: a card refilled
-// with another item while its list scrolls leaves them as they are.
+// to upgrade and fill. Drawn after the ionicons "time-outline" and "arrow-forward".
 
 function Icon({ strokeWidth, children }: { strokeWidth: number; children: ReactNode }) {
   return (
@@ -25,7 +24,7 @@ function Icon({ strokeWidth, children }: { strokeWidth: number; children: ReactN
   );
 }
 
-export const ClockIcon = memo(function ClockIcon() {
+export function ClockIcon() {
   return (
     <Icon strokeWidth={32}>
       <path
@@ -35,12 +34,12 @@ export const ClockIcon = memo(function ClockIcon() {
       <path d="M256 128v144h96" />
     </Icon>
   );
-});
+}
 
-export const ArrowForwardIcon = memo(function ArrowForwardIcon() {
+export function ArrowForwardIcon() {
   return (
     <Icon strokeWidth={48}>
       <path d="m268 112 144 144-144 144M392 256H100" />
     </Icon>
   );
-});
+}

@@ -1,4 +1,4 @@
-import { memo, useId, useLayoutEffect, useRef } from "react";
+import { useId, useLayoutEffect, useMemo, useRef } from "react";
 import { textClass } from "../../util/app_style";
 import { sanitizePreview } from "../../util/sanitize_html";
 import { shortenText } from "../../util/shorten_text";
@@ -21,65 +21,72 @@ const PREVIEW_LENGTH = 70;
 /** The markup a card shows for a body: cut by characters of markup, so a tag can be left open (the parser closes it). */
 export const previewOf = (content: string) => shortenText(content, PREVIEW_LENGTH);
 
-/** The preview's cleaned markup; a card refilled with another item replaces it, nothing else is rebuilt. */
-function Preview({ html, id }: { html: string; id: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    box.current?.replaceChildren(sanitizePreview(html));
-  }, [html]);
-  return (
-    <div
-      ref={box}
-      id={id}
-      className={`html-content category-details-card-preview ${textClass("bodyMedium")}`}
-    />
-  );
-}
-
 /**
  * The card of one item in a content list. The list's tap action is a button made of the title, whose tap area
  * covers the whole card: a screen reader hears the title as its name, the date and preview as its description.
- * A card whose props are the same is not built again when the list redraws the rows in view while it scrolls.
+ * The card's elements are built once; a card refilled with another item while its list scrolls only has its
+ * texts and preview replaced, which React would otherwise do by comparing the whole card again.
  */
-export const CategoryDetailsListItemWidget = memo(function CategoryDetailsListItemWidget({
+export function CategoryDetailsListItemWidget({
   title,
   content,
   date,
   onOpen,
 }: CategoryDetailsListItemWidgetProps) {
   const id = useId();
-  // Read once, as the button's description.
-  const described = onOpen !== undefined || undefined;
-  return (
-    <article className="category-details-card">
-      <div className="category-details-card-top">
-        <h2 className={`category-details-card-title ${textClass("headlineMedium")}`}>
-          {onOpen ? (
-            <button
-              type="button"
-              className="category-details-card-open"
-              onClick={onOpen}
-              aria-describedby={`${id}-date ${id}-preview`}
-            >
-              <span className="category-details-card-open-text qez-clamp-lines">{title}</span>
-            </button>
-          ) : (
-            title
-          )}
-        </h2>
-        <span className="category-details-card-date" aria-hidden={described}>
-          <ClockIcon />
-          <span id={`${id}-date`} className={textClass("bodySmall")}>
-            {date}
+  const titleText = useRef<HTMLSpanElement>(null);
+  const dateText = useRef<HTMLSpanElement>(null);
+  const preview = useRef<HTMLDivElement>(null);
+  const latestOnOpen = useRef(onOpen);
+  const html = previewOf(content);
+  useLayoutEffect(() => {
+    latestOnOpen.current = onOpen;
+  });
+  useLayoutEffect(() => {
+    (titleText.current as HTMLSpanElement).textContent = title;
+    (dateText.current as HTMLSpanElement).textContent = date;
+  }, [title, date]);
+  useLayoutEffect(() => {
+    preview.current?.replaceChildren(sanitizePreview(html));
+  }, [html]);
+
+  const openable = onOpen !== undefined;
+  return useMemo(() => {
+    // Read once, as the button's description.
+    const described = openable || undefined;
+    return (
+      <article className="category-details-card">
+        <div className="category-details-card-top">
+          <h2 className={`category-details-card-title ${textClass("headlineMedium")}`}>
+            {openable ? (
+              <button
+                type="button"
+                className="category-details-card-open"
+                onClick={() => latestOnOpen.current?.()}
+                aria-describedby={`${id}-date ${id}-preview`}
+              >
+                <span ref={titleText} className="category-details-card-open-text qez-clamp-lines" />
+              </button>
+            ) : (
+              <span ref={titleText} />
+            )}
+          </h2>
+          <span className="category-details-card-date" aria-hidden={described}>
+            <ClockIcon />
+            <span ref={dateText} id={`${id}-date`} className={textClass("bodySmall")} />
           </span>
-        </span>
-      </div>
-      <div className="category-details-card-bottom" aria-hidden={described}>
-        <Preview html={previewOf(content)} id={`${id}-preview`} />
-        <span className="qez-arrow-box" aria-hidden="true">
-          <ArrowForwardIcon />
-        </span>
-      </div>
-    </article>
-  );
-});
+        </div>
+        <div className="category-details-card-bottom" aria-hidden={described}>
+          <div
+            ref={preview}
+            id={`${id}-preview`}
+            className={`html-content category-details-card-preview ${textClass("bodyMedium")}`}
+          />
+          <span className="qez-arrow-box" aria-hidden="true">
+            <ArrowForwardIcon />
+          </span>
+        </div>
+      </article>
+    );
+  }, [id, openable]);
+}

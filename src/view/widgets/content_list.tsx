@@ -14,19 +14,6 @@ export interface ContentListProps {
 
 /** The items of a content list as cards; a tap on a card opens the item. */
 export function ContentList({ loading, items, onOpen }: ContentListProps) {
-  // One tap action per item for the list's life, calling the latest `onOpen`: cards stay unchanged while scrolling.
-  const latestOnOpen = useRef(onOpen);
-  latestOnOpen.current = onOpen;
-  const openers = useRef(new WeakMap<News, () => void>());
-  const openerOf = (item: News) => {
-    let open = openers.current.get(item);
-    if (!open) {
-      open = () => latestOnOpen.current(item);
-      openers.current.set(item, open);
-    }
-    return open;
-  };
-
   // Cards are made ready while nothing else happens, from the answer on, not while the list scrolls.
   const preparation = useRef<CardPreparation>(undefined);
   useEffect(() => {
@@ -52,7 +39,7 @@ export function ContentList({ loading, items, onOpen }: ContentListProps) {
             title={item.news_title}
             content={item.news_content}
             date={displayDateOf(item)}
-            onOpen={openerOf(item)}
+            onOpen={() => onOpen(item)}
           />
         </div>
       )}

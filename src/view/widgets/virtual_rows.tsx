@@ -43,17 +43,18 @@ function risingRun(values: readonly number[]): Set<number> {
  * follow the page's order, and a recycled row stays where it was first placed otherwise.
  */
 function putInOrder(box: HTMLElement): void {
-  const rows = [...box.children].filter(
-    (row): row is HTMLElement => row instanceof HTMLElement && row.style.display !== "none",
-  );
-  const indexOf = (row: HTMLElement) => Number(row.dataset.index);
-  const run = risingRun(rows.map(indexOf));
-  const kept = new Set(rows.filter((_, at) => run.has(at)));
-  const sorted = [...rows].sort((a, b) => indexOf(a) - indexOf(b));
+  const rows: { row: Element; index: number }[] = [];
+  for (const row of box.children)
+    if ((row as HTMLElement).style.display !== "none")
+      rows.push({ row, index: Number(row.getAttribute("data-index")) });
+  const run = risingRun(rows.map((row) => row.index));
+  if (run.size === rows.length) return;
+  const kept = new Set(rows.filter((_, at) => run.has(at)).map(({ row }) => row));
+  const sorted = rows.sort((a, b) => a.index - b.index).map(({ row }) => row);
   // From the last: a row out of order goes just before the one that follows it, already in its place. Moved
   // in one step where the browser can, so that a control focused in the row keeps its focus.
   for (let at = sorted.length - 1; at >= 0; at--) {
-    const row = sorted[at] as HTMLElement;
+    const row = sorted[at] as Element;
     if (kept.has(row)) continue;
     const next = sorted[at + 1] ?? null;
     if (typeof box.moveBefore === "function" && box.isConnected) box.moveBefore(row, next);
@@ -239,8 +240,8 @@ export function VirtualRows<T>({
     return measure;
   };
   useLayoutEffect(() => {
-    for (const index of measures.current.keys())
-      if (!rows.some((row) => row.index === index)) measures.current.delete(index);
+    const drawn = new Set(rows.map((row) => row.index));
+    for (const index of measures.current.keys()) if (!drawn.has(index)) measures.current.delete(index);
   });
 
   const shown = rows.map((row) => ({
