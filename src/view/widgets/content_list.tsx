@@ -1,9 +1,15 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ContentDetails } from "../../model/content_details";
 import type { News } from "../../model/news_response";
 import { type CardPreparation, displayDateOf, prepareCards } from "./card_preparation";
-import { CategoryDetailsListItemWidget } from "./category_details_list_item_widget";
+import {
+  type CardFields,
+  CardShell,
+  CategoryDetailsListItemWidget,
+  fillCard,
+} from "./category_details_list_item_widget";
 import { LazyList } from "./lazy_list";
+import type { RowRecycling } from "./windowed_rows";
 import "./content_list.css";
 
 export interface ContentListProps {
@@ -25,27 +31,45 @@ export function ContentList({ loading, items, onOpen }: ContentListProps) {
     () => (first: number, last: number) => preparation.current?.shown(first, last),
   );
 
+  // Rows refilled as the list scrolls open the item they show, with the latest `onOpen`.
+  const latestOnOpen = useRef(onOpen);
+  useLayoutEffect(() => {
+    latestOnOpen.current = onOpen;
+  });
+  const [recycling] = useState<RowRecycling<News>>(() => ({
+    shell: (
+      <div className="content-list-row">
+        <CardShell openable />
+      </div>
+    ),
+    fill: (row, _index, item) =>
+      fillCard(row.querySelector(".category-details-card") as Element, cardFieldsOf(item), () =>
+        latestOnOpen.current(item),
+      ),
+  }));
+
   return (
     <LazyList
       loading={loading}
       items={items}
       edgeSpace={15}
-      recycleRows
+      recycleRows={recycling}
       sameItem={sameNews}
       onRowsShown={onRowsShown}
       renderItem={(item) => (
         <div className="content-list-row">
-          <CategoryDetailsListItemWidget
-            title={item.news_title}
-            content={item.news_content}
-            date={displayDateOf(item)}
-            onOpen={() => onOpen(item)}
-          />
+          <CategoryDetailsListItemWidget {...cardFieldsOf(item)} onOpen={() => onOpen(item)} />
         </div>
       )}
     />
   );
 }
+
+const cardFieldsOf = (item: News): CardFields => ({
+  title: item.news_title,
+  content: item.news_content,
+  date: displayDateOf(item),
+});
 
 /** The same record, field by field: a reload that brings the same items keeps the list where it stood. */
 function sameNews(a: News, b: News): boolean {

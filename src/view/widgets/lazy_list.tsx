@@ -1,6 +1,6 @@
 import { IonContent, IonSpinner } from "@ionic/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { type ListPosition, WindowedRows } from "./windowed_rows";
+import { type ListPosition, type RowRecycling, WindowedRows } from "./windowed_rows";
 import "./lazy_list.css";
 
 export interface LazyListProps<T> {
@@ -11,7 +11,7 @@ export interface LazyListProps<T> {
   /** Space before the first row and after the last, in pixels. */
   edgeSpace?: number;
   /** Rows keep no state of their own: those leaving the view are refilled with the items entering it. */
-  recycleRows?: boolean;
+  recycleRows?: RowRecycling<T>;
   /**
    * Whether two items are the same: with it, a list drawn again with the same items in the same order (a reload)
    * stands where it stood; otherwise it starts at the top.
@@ -30,7 +30,7 @@ export function LazyList<T>({
   items,
   renderItem,
   edgeSpace = 0,
-  recycleRows = false,
+  recycleRows,
   sameItem,
   onRowsShown,
 }: LazyListProps<T>) {

@@ -66,7 +66,6 @@ interface ShownRow<T> {
   index: number;
   item: T;
   top: number;
-  measure: (element: HTMLDivElement | null) => void;
 }
 
 /** The rows in view and around it, placed in a box as tall as all rows (TanStack Virtual). */
@@ -76,7 +75,7 @@ export function VirtualRows<T>({
   itemContent,
   itemKey,
   edgeSpace = 0,
-  recycle = false,
+  recycle,
   position,
   onRowsShown,
 }: WindowedRowsProps<T>) {
@@ -196,13 +195,13 @@ export function VirtualRows<T>({
     if (lastInView >= firstInView) onRowsShown?.(firstInView, lastInView);
   }, [firstInView, lastInView, onRowsShown]);
   const slots = useRef(new Map<number, number>());
-  // What each slot of the pool last showed: a slot with no row in view keeps it, hidden, so that the row count
-  // changing by one as rows cross the view's edges neither takes down a card nor builds one.
-  const lastShown = useRef(new Map<number, ShownRow<T>>());
+  // The pool's rows, by slot, with what each shows: a slot with no row in view keeps it, hidden, so that the
+  // row count changing by one as rows cross the view's edges neither takes down a row nor builds one.
+  const pool = useRef(new Map<number, PoolRow<T>>());
   const slotOf = recycle
     ? assignSlots(
         slots.current,
-        lastShown.current.size,
+        pool.current.size,
         rows.map((row) => row.index),
       )
     : undefined;
@@ -224,20 +223,21 @@ export function VirtualRows<T>({
       }),
   );
   useLayoutEffect(() => () => refilled.disconnect(), [refilled]);
+  const measure = (element: HTMLDivElement | null) => {
+    virtualizer.measureElement(element);
+    if (element) {
+      refilled.unobserve(element);
+      refilled.observe(element);
+    }
+  };
   const measures = useRef(new Map<number, (element: HTMLDivElement | null) => void>());
   const measureOf = (index: number) => {
-    let measure = measures.current.get(index);
-    if (!measure) {
-      measure = (element) => {
-        virtualizer.measureElement(element);
-        if (element) {
-          refilled.unobserve(element);
-          refilled.observe(element);
-        }
-      };
-      measures.current.set(index, measure);
+    let measureRow = measures.current.get(index);
+    if (!measureRow) {
+      measureRow = (element) => measure(element);
+      measures.current.set(index, measureRow);
     }
-    return measure;
+    return measureRow;
   };
   useLayoutEffect(() => {
     const drawn = new Set(rows.map((row) => row.index));
@@ -248,35 +248,64 @@ export function VirtualRows<T>({
     index: row.index,
     item: data[row.index] as T,
     top: row.start - scrollMargin,
-    measure: measureOf(row.index),
   }));
+
+  // A recycled row is refilled here, outside React: the list only places it and hands it its new item.
+  const slotElements = useRef(new Map<number, (element: HTMLDivElement | null) => void>());
+  const elementOf = (slot: number) => {
+    let attach = slotElements.current.get(slot);
+    if (!attach) {
+      attach = (element) => {
+        if (element) pool.current.set(slot, { element });
+        else pool.current.delete(slot);
+      };
+      slotElements.current.set(slot, attach);
+    }
+    return attach;
+  };
   useLayoutEffect(() => {
-    if (!slotOf) return;
+    if (!slotOf || !recycle) return;
     slots.current = slotOf;
-    for (const row of shown) lastShown.current.set(slotOf.get(row.index) as number, row);
+    for (const row of shown) {
+      const drawn = pool.current.get(slotOf.get(row.index) as number);
+      if (!drawn) continue;
+      if (drawn.top !== row.top) {
+        drawn.element.style.transform = `translateY(${row.top}px)`;
+        drawn.top = row.top;
+      }
+      if (drawn.index !== row.index || drawn.item !== row.item) {
+        drawn.element.dataset.index = String(row.index);
+        recycle.fill(drawn.element, row.index, row.item);
+        drawn.index = row.index;
+        drawn.item = row.item;
+        measure(drawn.element);
+      }
+    }
     if (box.current) putInOrder(box.current);
   });
 
   let children: ReactNode[];
-  if (slotOf) {
+  if (slotOf && recycle) {
     // In the order of the slots, which never changes: React moves no row (it would move every row but one
     // when the list goes up), and `putInOrder` moves the one that needs it.
-    const bySlot = new Map(lastShown.current);
-    for (const row of shown) bySlot.set(slotOf.get(row.index) as number, row);
     const inUse = new Set(slotOf.values());
-    children = [...bySlot.keys()]
-      .sort((a, b) => a - b)
-      .map((slot) => (
-        <Row
-          key={`slot-${slot}`}
-          {...(bySlot.get(slot) as ShownRow<T>)}
-          itemContent={itemContent}
-          hidden={!inUse.has(slot)}
-        />
-      ));
+    const count = Math.max(pool.current.size, ...[...inUse].map((slot) => slot + 1));
+    children = [...Array(count).keys()].map((slot) => (
+      <PoolRowBox
+        key={`slot-${slot}`}
+        attach={elementOf(slot)}
+        shell={recycle.shell}
+        hidden={!inUse.has(slot)}
+      />
+    ));
   } else {
     children = shown.map((row) => (
-      <Row key={itemKey ? itemKey(row.index, row.item) : row.index} {...row} itemContent={itemContent} />
+      <Row
+        key={itemKey ? itemKey(row.index, row.item) : row.index}
+        {...row}
+        measure={measureOf(row.index)}
+        itemContent={itemContent}
+      />
     ));
   }
 
@@ -287,14 +316,43 @@ export function VirtualRows<T>({
   );
 }
 
+interface PoolRow<T> {
+  element: HTMLDivElement;
+  index?: number;
+  item?: T;
+  top?: number;
+}
+
+const ROW_STYLE = { position: "absolute", top: 0, left: 0, width: "100%" } as const;
+const SPARE_ROW_STYLE = { ...ROW_STYLE, display: "none" } as const;
+
+/**
+ * A row of the pool, built once from the shell; the list fills and places it. A spare row is out of view, out
+ * of the page's reading and focus order.
+ */
+const PoolRowBox = memo(function PoolRowBox({
+  attach,
+  shell,
+  hidden,
+}: {
+  attach: (element: HTMLDivElement | null) => void;
+  shell: ReactNode;
+  hidden: boolean;
+}) {
+  return (
+    <div ref={attach} style={hidden ? SPARE_ROW_STYLE : ROW_STYLE}>
+      {shell}
+    </div>
+  );
+});
+
 interface RowProps<T> extends ShownRow<T> {
+  measure: (element: HTMLDivElement | null) => void;
   itemContent: WindowedRowsProps<T>["itemContent"];
-  /** A spare row of the pool: out of view, out of the page's reading and focus order. */
-  hidden?: boolean;
 }
 
 /** One row in place. While the list scrolls, only the rows that enter it or move are built again. */
-const Row = memo(function Row<T>({ index, item, top, measure, itemContent, hidden }: RowProps<T>) {
+const Row = memo(function Row<T>({ index, item, top, measure, itemContent }: RowProps<T>) {
   return (
     <div
       ref={measure}
@@ -305,7 +363,6 @@ const Row = memo(function Row<T>({ index, item, top, measure, itemContent, hidde
         left: 0,
         width: "100%",
         transform: `translateY(${top}px)`,
-        display: hidden ? "none" : undefined,
       }}
     >
       {itemContent(index, item)}

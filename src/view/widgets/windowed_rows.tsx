@@ -9,6 +9,14 @@ export interface ListPosition<T> {
   sameItem: (a: T, b: T) => boolean;
 }
 
+/** How a recycled row is built and refilled, outside React, as the list scrolls. */
+export interface RowRecycling<T> {
+  /** A row's content with no item in it, built once for each row. */
+  shell: ReactNode;
+  /** Shows an item in a row built from the shell: the row's element, holding the shell. */
+  fill: (row: HTMLElement, index: number, item: T) => void;
+}
+
 export interface WindowedRowsProps<T> {
   /** The element that scrolls, holding the rows. */
   scroller: HTMLElement;
@@ -21,10 +29,10 @@ export interface WindowedRowsProps<T> {
   /** Space before the first row and after the last, in pixels. */
   edgeSpace?: number;
   /**
-   * Rows that leave the view are refilled with the items that enter it rather than built anew: only for rows
-   * that keep no state of their own.
+   * Rows that leave the view are refilled with the items that enter it rather than built anew, once the rows
+   * are windowed: only for rows that keep no state of their own.
    */
-  recycle?: boolean;
+  recycle?: RowRecycling<T>;
   /** Where the list stood, kept across its rows being taken down and drawn again. */
   position?: ListPosition<T>;
   /** Told the first and last row in view whenever they change, once the rows are windowed. */
